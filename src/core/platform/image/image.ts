@@ -1,0 +1,18 @@
+/** An image of 32-bit pixel words (red in bits 0-7, alpha in 24-31) that owns a copy of its pixels. */
+export class Image {
+  private readonly pixels: Uint32Array;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    words: ArrayLike<number>,
+  ) {
+    this.pixels = Uint32Array.from(words);
+  }
+
+  /** The word at column x, row y; 0 outside the image. */
+  getPixel(x: number, y: number): number {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return 0;
+    return this.pixels[y * this.width + x] ?? 0;
+  }
+}

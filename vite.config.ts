@@ -1,0 +1,11 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { contentSecurityPolicy } from "./scripts/vite/csp";
+import { nativeConverter } from "./scripts/vite/native_converter";
+import { serviceWorker } from "./scripts/vite/service_worker";
+
+export default defineConfig({
+  plugins: [react(), nativeConverter(), serviceWorker(), contentSecurityPolicy()],
+  worker: { format: "es" },
+  build: { target: "es2022", assetsInlineLimit: 0 },
+});
