@@ -1,0 +1,65 @@
+import { existsSync, mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
+
+/** Debian's Chromium, or the one CHROME_PATH names. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv) {
+    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH is set to ${fromEnv}, which does not exist.`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH to its path.");
+}
+
+const quietFlags = [
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--disable-quic",
+  "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
+];
+
+export interface LaunchSettings {
+  /** A Y4M file played as the camera. */
+  fakeCamera?: string;
+  /** Grant the camera without asking (the fake-UI flag); false leaves permission to the context. */
+  autoGrantCamera?: boolean;
+  /** Keep the profile in this directory, so a second launch sees the same storage. */
+  profileDir?: string;
+  viewport?: { width: number; height: number };
+  permissions?: string[];
+}
+
+function cameraFlags(settings: LaunchSettings): string[] {
+  if (!settings.fakeCamera) return [];
+  const flags = ["--use-fake-device-for-media-stream", `--use-file-for-fake-video-capture=${settings.fakeCamera}`];
+  if (settings.autoGrantCamera !== false) flags.push("--use-fake-ui-for-media-stream");
+  return flags;
+}
+
+/** A Chromium with a persistent profile; every test gets its own unless it passes one. */
+export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {
+  const profile = settings.profileDir ?? mkdtempSync(join(tmpdir(), "tintara-profile-"));
+  const options: LaunchOptions & { viewport: { width: number; height: number } } = {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...quietFlags, ...cameraFlags(settings)],
+    viewport: settings.viewport ?? { width: 412, height: 915 },
+  };
+  const context = await chromium.launchPersistentContext(profile, {
+    ...options,
+    deviceScaleFactor: 1,
+    hasTouch: false,
+    permissions: settings.permissions ?? [],
+  });
+  return context;
+}
