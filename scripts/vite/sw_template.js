@@ -1,6 +1,6 @@
 // Precaches the whole build; pages are served cache-first so the app starts without a network.
 const CACHE = "tintara-__VERSION__";
-const URLS = __URLS__;
+const URLS = "__URLS__";
 
 self.addEventListener("install", (event) => {
   event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(URLS)).then(() => self.skipWaiting()));

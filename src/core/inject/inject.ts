@@ -1,0 +1,21 @@
+import { DeleteColorUseCase, IDeleteColorUseCase } from "../../modules/picker/domain/usecases/delete_color_usecase";
+import { IListColorsUseCase, ListColorsUseCase } from "../../modules/picker/domain/usecases/list_colors_usecase";
+import { ISaveColorUseCase, SaveColorUseCase } from "../../modules/picker/domain/usecases/save_color.usecase";
+import { IPickerRepository } from "../../modules/picker/domain/repositories/i_picker_repository";
+import { ListColorsController } from "../../modules/picker/presentation/controllers/list_colors_controller";
+import { PickerController } from "../../modules/picker/presentation/controllers/picker_controller";
+import { type Registry, registry } from "./registry";
+
+/** Records what the app can build and how long each object lives; builds nothing itself. */
+export const Inject = {
+  init(target: Registry = registry): void {
+    target.registerLazySingleton(ISaveColorUseCase, () => new SaveColorUseCase(target.get(IPickerRepository)));
+    target.registerLazySingleton(IListColorsUseCase, () => new ListColorsUseCase(target.get(IPickerRepository)));
+    target.registerLazySingleton(IDeleteColorUseCase, () => new DeleteColorUseCase(target.get(IPickerRepository)));
+    target.registerLazySingleton(PickerController, () => new PickerController(target.get(ISaveColorUseCase)));
+    target.registerFactory(ListColorsController, () => {
+      const listColorsUseCase = target.get(IListColorsUseCase);
+      return new ListColorsController(listColorsUseCase, target.get(IDeleteColorUseCase));
+    });
+  },
+};

@@ -1,0 +1,45 @@
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { RouteNavigator } from "./route_navigator";
+
+export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+
+const NavigatorContext = createContext<RouteNavigator | null>(null);
+
+/** The navigator that holds the calling screen. */
+export function useNavigator(): RouteNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator needs a NavigatorView above it");
+  return navigator;
+}
+
+function useBrowserNavigator(initialRoute: string): RouteNavigator {
+  const [navigator] = useState(() => {
+    const created = new RouteNavigator(window.history);
+    created.start(initialRoute);
+    return created;
+  });
+  useEffect(() => {
+    const moved = () => navigator.onHistoryMoved();
+    window.addEventListener("popstate", moved);
+    return () => window.removeEventListener("popstate", moved);
+  }, [navigator]);
+  return navigator;
+}
+
+/** Draws every open route; only the top one is visible and takes input, the others keep their state. */
+export function NavigatorView({ routes, initialRoute }: { routes: RouteTable; initialRoute: string }) {
+  const navigator = useBrowserNavigator(initialRoute);
+  const entries = useSyncExternalStore(navigator.entries.subscribe, navigator.entries.getValue);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const top = index === entries.length - 1;
+        return (
+          <div key={entry.key} className="route" data-route={entry.name} hidden={!top} inert={!top}>
+            {routes[entry.name]?.()}
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}

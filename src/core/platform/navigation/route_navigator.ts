@@ -1,0 +1,82 @@
+import { ValueNotifier } from "../streams/value_notifier";
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string;
+}
+
+/** The part of the History API the navigator needs. */
+export interface HistoryPort {
+  readonly state: unknown;
+  pushState(state: unknown, unused: string, url: string): void;
+  replaceState(state: unknown, unused: string, url: string): void;
+  back(): void;
+}
+
+interface EntryState {
+  run: string;
+  depth: number;
+}
+
+/**
+ * A stack of named routes over the History API. The browser's and Android's back pop the top entry;
+ * `push` settles when its entry is closed by any means.
+ */
+export class RouteNavigator {
+  readonly entries = new ValueNotifier<readonly RouteEntry[]>([]);
+  private readonly run = Math.random().toString(36).slice(2);
+  private readonly closers = new Map<number, () => void>();
+  private nextKey = 1;
+
+  constructor(private readonly history: HistoryPort) {}
+
+  /** Starts a run at `initial`, whatever the address bar held. */
+  start(initial: string): void {
+    this.history.replaceState(this.stateAt(0), "", `#${initial}`);
+    this.entries.value = [this.entry(initial)];
+  }
+
+  replace(name: string): void {
+    const stack = this.entries.value;
+    const top = stack.at(-1);
+    if (top) this.close(top);
+    this.history.replaceState(this.stateAt(stack.length - 1), "", `#${name}`);
+    this.entries.value = [...stack.slice(0, -1), this.entry(name)];
+  }
+
+  push(name: string): Promise<void> {
+    const entry = this.entry(name);
+    const closed = new Promise<void>((resolve) => this.closers.set(entry.key, resolve));
+    this.history.pushState(this.stateAt(this.entries.value.length), "", `#${name}`);
+    this.entries.value = [...this.entries.value, entry];
+    return closed;
+  }
+
+  /** Closes the top route through history, so the browser's own back stack stays in step. */
+  pop(): void {
+    if (this.entries.value.length > 1) this.history.back();
+  }
+
+  /** The browser moved in its history: keep the entries up to the depth it landed on. */
+  onHistoryMoved(): void {
+    const state = this.history.state as Partial<EntryState> | null;
+    if (state?.run !== this.run || typeof state.depth !== "number") return;
+    const stack = this.entries.value;
+    if (state.depth >= stack.length - 1) return;
+    for (const entry of stack.slice(state.depth + 1)) this.close(entry);
+    this.entries.value = stack.slice(0, state.depth + 1);
+  }
+
+  private entry(name: string): RouteEntry {
+    return { key: this.nextKey++, name };
+  }
+
+  private stateAt(depth: number): EntryState {
+    return { run: this.run, depth };
+  }
+
+  private close(entry: RouteEntry): void {
+    this.closers.get(entry.key)?.();
+    this.closers.delete(entry.key);
+  }
+}

@@ -1,0 +1,54 @@
+import { ListColorsPage } from "./modules/picker/presentation/ui/list_colors_page";
+import { PickerPage } from "./modules/picker/presentation/ui/picker_page";
+import { SplashPage } from "./core/pages/splash/splash_page";
+import { Inject } from "./core/inject/inject";
+import { createAppRoot } from "./core/platform/app_root";
+import { availableCameras, type CameraDescription } from "./core/platform/camera/available_cameras";
+import { installErrorGuard } from "./core/platform/error_guard";
+import { NavigatorView, type RouteTable } from "./core/platform/navigation/navigator_view";
+import { registerServiceWorker } from "./core/platform/service_worker";
+import { ToastOverlay } from "./core/platform/toast/toast_overlay";
+import "./core/theme/theme.css";
+
+/** The cameras found at start-up, in the platform's order; set once before the app is shown. */
+let _cameras: readonly CameraDescription[] = [];
+
+const routes: RouteTable = {
+  "/splash": () => <SplashPage />,
+  "/colors/list": () => <ListColorsPage />,
+  "/picker": () => <PickerPage cameras={_cameras} />,
+};
+
+/** The app root: the navigator under one toast layer that covers the whole app. */
+export function MyApp() {
+  return (
+    <>
+      <div className="app" lang="en-US">
+        <NavigatorView routes={routes} initialRoute="/splash" />
+      </div>
+      <ToastOverlay />
+    </>
+  );
+}
+
+/** A device whose camera listing fails is treated as one without cameras, so the app still opens. */
+async function listCameras(): Promise<readonly CameraDescription[]> {
+  try {
+    return await availableCameras();
+  } catch {
+    return [];
+  }
+}
+
+export function main(): void {
+  installErrorGuard();
+  void (async () => {
+    const root = createAppRoot();
+    Inject.init();
+    _cameras = await listCameras();
+    root.render(<MyApp />);
+    registerServiceWorker();
+  })();
+}
+
+main();
