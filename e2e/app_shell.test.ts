@@ -1,0 +1,82 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { launch } from "./support/browser";
+import { type StaticServer, serveApp, watchPage } from "./support/app";
+
+let context: BrowserContext | undefined;
+let server: StaticServer | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+  context = undefined;
+  server = undefined;
+});
+
+async function openFresh(path = "") {
+  server = await serveApp();
+  context = await launch();
+  const page = context.pages()[0] ?? (await context.newPage());
+  const watch = watchPage(page, server.url.replace(/\/$/, ""));
+  await page.goto(server.url + path);
+  return { page, watch, url: server.url };
+}
+
+const waitForRoute = (page: Page, name: string) =>
+  page.waitForSelector(`.route[data-route="${name}"]:not([hidden])`, { state: "attached", timeout: 6000 });
+
+const topRoute = (page: Page) => page.locator(".route:not([hidden])").getAttribute("data-route");
+
+describe("app shell", () => {
+  it("opens on the splash screen and moves to the saved colours about 3 s later", async () => {
+    const { page, watch } = await openFresh("#/picker");
+    await waitForRoute(page, "/splash");
+    const shownAt = Date.now();
+    await waitForRoute(page, "/colors/list");
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(2500);
+    expect(waited).toBeLessThan(4500);
+    expect(await page.locator(".route").count()).toBe(1);
+    expect(await page.title()).toBe("Tintara");
+    expect(watch.foreignRequests).toEqual([]);
+    expect(watch.consoleErrors).toEqual([]);
+  });
+
+  it("goes back from the picker to the saved colours with the browser's back", async () => {
+    const { page } = await openFresh();
+    await page.getByTestId("add-color-button").click({ timeout: 6000 });
+    await waitForRoute(page, "/picker");
+    expect(await page.locator(".route").count()).toBe(2);
+    await page.goBack();
+    await page.waitForFunction(() => document.querySelectorAll(".route").length === 1);
+    expect(await topRoute(page)).toBe("/colors/list");
+  });
+
+  it("drops an unhandled error without a message or a change of screen", async () => {
+    const { page, watch } = await openFresh();
+    await waitForRoute(page, "/colors/list");
+    await page.evaluate(() => {
+      void Promise.reject(new Error("nobody handles this"));
+      setTimeout(() => {
+        throw new Error("nor this");
+      }, 0);
+    });
+    await page.waitForTimeout(300);
+    expect(watch.consoleErrors).toEqual([]);
+    expect(await topRoute(page)).toBe("/colors/list");
+  });
+
+  it("starts from its offline cache once the server is gone", async () => {
+    const { page } = await openFresh();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await server?.close();
+    server = undefined;
+    await page.reload();
+    await waitForRoute(page, "/splash");
+    await waitForRoute(page, "/colors/list");
+  });
+});
