@@ -1,0 +1,72 @@
+import lottie from "lottie-web/build/player/lottie_light";
+import { useEffect, useRef, useState } from "react";
+
+interface LottieData {
+  readonly w: number;
+  readonly h: number;
+}
+
+const loaded = new Map<string, Promise<LottieData>>();
+
+/** Each file is fetched once per run; every player gets its own copy, since lottie writes into the data it plays. */
+function loadAnimationData(src: string): Promise<LottieData> {
+  let pending = loaded.get(src);
+  if (!pending) {
+    pending = fetch(src).then((response) => {
+      if (!response.ok) throw new Error(`${src}: ${response.status}`);
+      return response.json() as Promise<LottieData>;
+    });
+    pending.catch(() => loaded.delete(src));
+    loaded.set(src, pending);
+  }
+  return pending.then((data) => structuredClone(data));
+}
+
+export interface LottiePlayerProps {
+  src: string;
+  /** Drawn width in logical pixels; the height follows the animation's aspect ratio. */
+  width: number;
+  label?: string;
+  testId?: string;
+}
+
+/** Plays a Lottie JSON animation in an endless loop from the moment it has loaded. */
+export function LottiePlayer({ src, width, label, testId }: LottiePlayerProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy = () => undefined as void;
+    loadAnimationData(src).then(
+      (data) => {
+        if (cancelled || !container.current) return;
+        setHeight((width * data.h) / data.w);
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          animationData: data,
+        });
+        destroy = () => animation.destroy();
+      },
+      () => undefined,
+    );
+    return () => {
+      cancelled = true;
+      destroy();
+    };
+  }, [src, width]);
+
+  return (
+    <div
+      ref={container}
+      data-testid={testId}
+      role={label ? "img" : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      style={{ width, height, flex: "none" }}
+    />
+  );
+}

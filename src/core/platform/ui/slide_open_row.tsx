@@ -1,0 +1,154 @@
+import { type MouseEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { DragLock } from "./drag_lock";
+import type { SlideGroup } from "./slide_group";
+import { dragOffset, restingOffset } from "./slide_open";
+import "./slide_open_row.css";
+
+export interface SlideAction {
+  /** The action's accessible name; the action itself shows only its icon. */
+  label: string;
+  icon: ReactNode;
+  background: string;
+  onPress: () => void;
+}
+
+export interface SlideOpenRowProps {
+  children: ReactNode;
+  action: SlideAction;
+  /** Share of the row's width that the open action takes. */
+  extentRatio?: number;
+  group?: SlideGroup;
+  testId?: string;
+}
+
+interface Drag {
+  pointerId: number;
+  lock: DragLock;
+  startOffset: number;
+  extent: number;
+  lastX: number;
+  lastTime: number;
+  velocity: number;
+  sliding: boolean;
+}
+
+/**
+ * A row that slides left to uncover one action at its right end; the action moves in with the row.
+ * Sliding right from closed does nothing. Keyboard users reach the action by Tab: focusing it opens the row.
+ */
+export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testId }: SlideOpenRowProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const swallowClick = useRef(false);
+  const [offset, setOffset] = useState(0);
+  const [settling, setSettling] = useState(false);
+  const extent = () => (row.current?.clientWidth ?? 0) * extentRatio;
+
+  const settleAt = (next: number) => {
+    setSettling(true);
+    setOffset(next);
+  };
+  const open = () => settleAt(-extent());
+  const close = () => settleAt(0);
+
+  useEffect(() => group?.add(() => settleAt(0)), [group]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!event.isPrimary || event.button !== 0) return;
+    drag.current = {
+      pointerId: event.pointerId,
+      lock: new DragLock(event.clientX, event.clientY),
+      startOffset: offset,
+      extent: extent(),
+      lastX: event.clientX,
+      lastTime: event.timeStamp,
+      velocity: 0,
+      sliding: false,
+    };
+  };
+
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    const axis = current.lock.update(event.clientX, event.clientY);
+    if (axis === "vertical") {
+      drag.current = null;
+      return;
+    }
+    if (axis !== "horizontal") return;
+    if (!current.sliding) {
+      current.sliding = true;
+      row.current?.setPointerCapture(event.pointerId);
+      setSettling(false);
+    }
+    const elapsed = event.timeStamp - current.lastTime;
+    if (elapsed > 0) current.velocity = (event.clientX - current.lastX) / elapsed;
+    current.lastX = event.clientX;
+    current.lastTime = event.timeStamp;
+    setOffset(dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent));
+  };
+
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const current = drag.current;
+    if (!current || current.pointerId !== event.pointerId) return;
+    drag.current = null;
+    if (current.sliding) {
+      swallowClick.current = true;
+      const dragged = dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent);
+      settleAt(restingOffset(dragged, current.extent, current.velocity));
+    } else if (offset !== 0 && event.type === "pointerup" && !isInsideAction(event.target)) {
+      // A tap on the content of an open row closes it instead of pressing what lies under the finger.
+      swallowClick.current = true;
+      close();
+    }
+  };
+
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  const press = () => {
+    action.onPress();
+    close();
+  };
+
+  const shift = { transform: `translateX(${offset}px)` };
+  return (
+    <div
+      ref={row}
+      className={settling ? "slide-row settling" : "slide-row"}
+      data-testid={testId}
+      data-open={offset !== 0 ? "true" : "false"}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
+      onBlur={(event) => {
+        if (!row.current?.contains(event.relatedTarget as Node | null)) close();
+      }}
+    >
+      <div className="slide-row-content" style={shift}>
+        {children}
+      </div>
+      <button
+        type="button"
+        className="slide-row-action"
+        data-slide-action=""
+        aria-label={action.label}
+        style={{ ...shift, width: `${extentRatio * 100}%`, background: action.background }}
+        onFocus={open}
+        onClick={press}
+      >
+        {action.icon}
+      </button>
+    </div>
+  );
+}
+
+function isInsideAction(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest("[data-slide-action]") !== null;
+}
