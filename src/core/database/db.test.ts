@@ -1,0 +1,112 @@
+import BetterSqlite3 from "better-sqlite3";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { NodeSqliteEngine, nodeSqlitePlatform } from "../platform/sqlite/node/node_engine";
+import { RecordingEngine } from "../platform/sqlite/node/recording_engine";
+import { tempDirectory } from "../platform/sqlite/node/temp_directory";
+import { setSqlitePlatform } from "../platform/sqlite/sqlite";
+import { DB } from "./db";
+
+let directory: string;
+let engine: RecordingEngine;
+let directoryAsked: number;
+const creation = "CREATE TABLE colors (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        color TEXT\n      )";
+
+beforeEach(() => {
+  directory = tempDirectory();
+  engine = new RecordingEngine(new NodeSqliteEngine());
+  directoryAsked = 0;
+  const platform = nodeSqlitePlatform(directory, engine);
+  setSqlitePlatform({ ...platform, databasesPath: () => (directoryAsked++, platform.databasesPath()) });
+});
+
+function withFile<T>(read: (db: BetterSqlite3.Database) => T): T {
+  const db = new BetterSqlite3(join(directory, "color.db"));
+  try {
+    return read(db);
+  } finally {
+    db.close();
+  }
+}
+
+const tables = (db: BetterSqlite3.Database) =>
+  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+const creations = () => engine.statements.filter((sql) => sql.includes("CREATE TABLE")).length;
+
+describe("DB.database", () => {
+  it("creates color.db with an empty colors table at version 1 on first use", async () => {
+    const db = await DB.instance.database;
+    expect(db.path).toBe(join(directory, "color.db"));
+    withFile((file) => {
+      expect(file.pragma("user_version", { simple: true })).toBe(1);
+      expect(file.prepare("SELECT sql FROM sqlite_master WHERE name = 'colors'").pluck().get()).toBe(creation);
+      expect(file.prepare("SELECT count(*) FROM colors").pluck().get()).toBe(0);
+    });
+  });
+
+  it("gives later reads the same connection without asking the platform or running a statement", async () => {
+    const first = await DB.instance.database;
+    const statements = engine.statements.length;
+    expect(await DB.instance.database).toBe(first);
+    expect(await DB.instance.database).toBe(first);
+    expect(engine.statements).toHaveLength(statements);
+    expect(directoryAsked).toBe(1);
+  });
+
+  it("gives reads started together one creation and one connection", async () => {
+    const [a, b] = await Promise.all([DB.instance.database, DB.instance.database]);
+    expect(a).toBe(b);
+    expect(engine.opened).toHaveLength(1);
+    expect(creations()).toBe(1);
+  });
+
+  it("runs no creation on a file at version 1 and keeps its rows", async () => {
+    withFile((file) => {
+      file.exec("CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)");
+      file.exec("INSERT INTO colors (color) VALUES ('#27D1B3'), ('#000000')");
+      file.pragma("user_version = 1");
+    });
+    const db = await DB.instance.database;
+    expect(creations()).toBe(0);
+    expect(await db.query("colors")).toEqual([
+      { id: 1, color: "#27D1B3" },
+      { id: 2, color: "#000000" },
+    ]);
+  });
+
+  it("sets a file at version 7 to version 1 and leaves its tables as they are", async () => {
+    withFile((file) => {
+      file.exec("CREATE TABLE palette (name TEXT); INSERT INTO palette VALUES ('old')");
+      file.pragma("user_version = 7");
+    });
+    await DB.instance.database;
+    withFile((file) => {
+      expect(file.pragma("user_version", { simple: true })).toBe(1);
+      expect(tables(file)).toEqual(["palette"]);
+      expect(file.prepare("SELECT name FROM palette").pluck().all()).toEqual(["old"]);
+    });
+  });
+
+  it("leaves version 0 and no table when the creation fails, and creates it on the next read", async () => {
+    engine.failOnce((sql) => sql === "PRAGMA user_version = 1");
+    await expect(DB.instance.database).rejects.toThrow(/Injected/);
+    withFile((file) => {
+      expect(file.pragma("user_version", { simple: true })).toBe(0);
+      expect(tables(file)).toEqual([]);
+    });
+    await DB.instance.database;
+    withFile((file) => expect(tables(file)).toContain("colors"));
+    expect(directoryAsked).toBe(1);
+  });
+
+  it("fails when the platform has no database directory, and asks again next time", async () => {
+    setSqlitePlatform({
+      ...nodeSqlitePlatform(directory, engine),
+      databasesPath: async () => (directoryAsked++, Promise.reject(new Error("no directory"))),
+    });
+    await expect(DB.instance.database).rejects.toThrow("no directory");
+    await expect(DB.instance.database).rejects.toThrow("no directory");
+    expect(directoryAsked).toBe(2);
+    expect(engine.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+import BetterSqlite3 from "better-sqlite3";
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { beforeEach, describe, expect, it } from "vitest";
+import { nodeSqlitePlatform } from "../../../../core/platform/sqlite/node/node_engine";
+import { tempDirectory } from "../../../../core/platform/sqlite/node/temp_directory";
+import { setSqlitePlatform } from "../../../../core/platform/sqlite/sqlite";
+import { PickerException } from "../../domain/errors/errors";
+import { PickerDatasourceLocal } from "./picker_datasource_local";
+
+let directory: string;
+let datasource: PickerDatasourceLocal;
+
+beforeEach(() => {
+  directory = tempDirectory();
+  setSqlitePlatform(nodeSqlitePlatform(directory));
+  datasource = new PickerDatasourceLocal();
+});
+
+const file = () => join(directory, "color.db");
+const plain = async () => (await datasource.list()).map(({ id, color }) => ({ id, color }));
+
+const appTable = "CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)";
+
+function writeRows(sql: string, table = appTable) {
+  const db = new BetterSqlite3(file());
+  db.exec(table);
+  db.exec(sql);
+  db.pragma("user_version = 1");
+  db.close();
+}
+
+describe("PickerDatasourceLocal", () => {
+  it("lists an empty table as an empty list", async () => {
+    expect(await datasource.list()).toEqual([]);
+  });
+
+  it("saves a code unchanged and lists it last, with the engine's id", async () => {
+    await datasource.save("#000000");
+    const saved = await datasource.save("#27D1B3");
+    expect({ id: saved.id, color: saved.color }).toEqual({ id: 2, color: "#27D1B3" });
+    expect((await plain()).at(-1)).toEqual({ id: 2, color: "#27D1B3" });
+  });
+
+  it("keeps the same code saved twice as two records", async () => {
+    const first = await datasource.save("#FFFFFF");
+    const second = await datasource.save("#FFFFFF");
+    expect(first.id).not.toBe(second.id);
+    expect(await plain()).toEqual([
+      { id: first.id, color: "#FFFFFF" },
+      { id: second.id, color: "#FFFFFF" },
+    ]);
+  });
+
+  it("lists oldest first and keeps that order after a delete", async () => {
+    const [a, b, c] = [await datasource.save("#AA0000"), await datasource.save("#00BB00"), await datasource.save("#0000CC")];
+    expect((await plain()).map((row) => row.color)).toEqual(["#AA0000", "#00BB00", "#0000CC"]);
+    await datasource.delete(b.id);
+    expect(await plain()).toEqual([
+      { id: a.id, color: "#AA0000" },
+      { id: c.id, color: "#0000CC" },
+    ]);
+  });
+
+  it("never gives a deleted id again", async () => {
+    for (const color of ["#111111", "#222222", "#333333"]) await datasource.save(color);
+    expect(await datasource.delete(3)).toBe(true);
+    expect((await datasource.save("#444444")).id).toBe(4);
+  });
+
+  it("answers true for a delete of an existing id and false for the same id again", async () => {
+    const { id } = await datasource.save("#123456");
+    expect(await datasource.delete(id)).toBe(true);
+    expect(await datasource.delete(id)).toBe(false);
+  });
+
+  it.each([0, -1, 999])("answers false for id %i that was never used", async (id) => {
+    await datasource.save("#123456");
+    expect(await datasource.delete(id)).toBe(false);
+    expect(await plain()).toHaveLength(1);
+  });
+
+  it("lets a list asked for during a save wait for the commit and include the new row", async () => {
+    const saved = datasource.save("#ABCDEF");
+    const listed = datasource.list();
+    expect((await listed).map((row) => row.id)).toEqual([(await saved).id]);
+  });
+
+  // A table without declared types, as another tool might have left it, can hold such rows.
+  it.each([
+    ["an id that is text", "('one', '#000000')"],
+    ["an id that is not whole", "(1.5, '#000000')"],
+    ["a colour that is NULL", "(1, NULL)"],
+    ["a colour that is a number", "(1, 42)"],
+    ["a colour that is a blob", "(1, X'FF')"],
+  ])("passes the fault of a row with %s upwards as it is", async (_case, row) => {
+    writeRows(`INSERT INTO colors VALUES ${row}`, "CREATE TABLE colors (id, color)");
+    const failure = await datasource.list().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TypeError);
+  });
+});
+
+describe("PickerDatasourceLocal with the storage unavailable", () => {
+  async function everyOperationFails() {
+    for (const operation of [() => datasource.list(), () => datasource.save("#27D1B3"), () => datasource.delete(1)]) {
+      const failure = await operation().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(PickerException);
+      expect((failure as PickerException).message).toBe("PickerException");
+    }
+  }
+
+  it("fails every operation when there is no database directory", async () => {
+    setSqlitePlatform({ ...nodeSqlitePlatform(directory), databasesPath: () => Promise.reject(new Error("none")) });
+    await everyOperationFails();
+  });
+
+  it("fails every operation when the directory does not exist", async () => {
+    setSqlitePlatform(nodeSqlitePlatform(join(directory, "missing")));
+    await everyOperationFails();
+    expect(existsSync(join(directory, "missing"))).toBe(false);
+  });
+
+  function validFile(): Buffer {
+    writeRows("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO colors (color) SELECT printf('#%06X', i) FROM n");
+    return readFileSync(file());
+  }
+
+  it.each([
+    ["random bytes", () => Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256))],
+    ["a file cut to its first 512 bytes", () => validFile().subarray(0, 512)],
+    ["a file cut in half", () => validFile().subarray(0, 4096 * 4)],
+  ])("fails every operation on %s and leaves the bytes untouched", async (_case, bytes) => {
+    const content = Buffer.from(bytes());
+    writeFileSync(file(), content);
+    await everyOperationFails();
+    await everyOperationFails();
+    expect(readFileSync(file()).equals(content)).toBe(true);
+    expect(existsSync(`${file()}-journal`)).toBe(false);
+  });
+});
