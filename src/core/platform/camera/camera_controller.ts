@@ -1,0 +1,122 @@
+import type { CameraDescription } from "./camera_description";
+import { CameraException } from "./camera_exception";
+import type { CameraImage } from "./camera_image";
+import { type FrameStream, startFrameStream } from "./frame_stream";
+import { VideoFrameImage } from "./video_frame_image";
+
+/** Capture sizes asked for as ideals; the camera picks the nearest it has. */
+export const ResolutionPreset = {
+  veryHigh: { width: 1920, height: 1080 },
+} as const;
+export type ResolutionPreset = (typeof ResolutionPreset)[keyof typeof ResolutionPreset];
+
+/** Opens one camera, shows it through `previewElement` and streams its frames on request. */
+export class CameraController {
+  private stream: MediaStream | undefined;
+  private video: HTMLVideoElement | undefined;
+  private frames: FrameStream | undefined;
+  private lastImage: VideoFrameImage | undefined;
+  private disposed = false;
+
+  constructor(
+    readonly description: CameraDescription,
+    readonly resolutionPreset: ResolutionPreset,
+    readonly enableAudio = false,
+  ) {}
+
+  get isInitialized(): boolean {
+    return this.stream !== undefined;
+  }
+
+  get isStreamingImages(): boolean {
+    return this.frames !== undefined;
+  }
+
+  /** The element that plays the camera; it exists once `initialize` has completed. */
+  get previewElement(): HTMLVideoElement {
+    if (!this.video) throw new CameraException("closed");
+    return this.video;
+  }
+
+  /** The open camera's tracks, for whoever must check that they have been released. */
+  get tracks(): readonly MediaStreamTrack[] {
+    return this.stream?.getTracks() ?? [];
+  }
+
+  async initialize(): Promise<void> {
+    if (this.stream || this.disposed) throw new CameraException("closed");
+    const media = navigator.mediaDevices;
+    if (!media) throw new CameraException("failed");
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia(this.constraints());
+    } catch (error) {
+      throw CameraException.fromMediaError(error);
+    }
+    // Disposed while the camera was opening: give it straight back.
+    if (this.disposed) {
+      for (const track of stream.getTracks()) track.stop();
+      throw new CameraException("closed");
+    }
+    this.stream = stream;
+    this.video = previewVideo(stream);
+  }
+
+  /** Calls `onImage` for every live frame until `stopImageStream`; a second start fails. */
+  async startImageStream(onImage: (image: CameraImage) => void): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || !this.video || this.frames) throw new CameraException("closed");
+    this.frames = startFrameStream(track, this.video, (frame) => this.deliver(frame, onImage));
+  }
+
+  async stopImageStream(): Promise<void> {
+    this.frames?.stop();
+    this.frames = undefined;
+    this.releaseLastImage();
+  }
+
+  /** Stops the frames and the camera itself, so the device is free (and its light off). */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    await this.stopImageStream();
+    for (const track of this.tracks) track.stop();
+    if (this.video) this.video.srcObject = null;
+  }
+
+  private constraints(): MediaStreamConstraints {
+    const { deviceId } = this.description;
+    const { width, height } = this.resolutionPreset;
+    // Before permission the only listed camera has no id: ask for a back camera instead.
+    const choice = deviceId ? { deviceId: { exact: deviceId } } : { facingMode: { ideal: "environment" } };
+    return { video: { ...choice, width: { ideal: width }, height: { ideal: height } }, audio: this.enableAudio };
+  }
+
+  private deliver(frame: VideoFrame, onImage: (image: CameraImage) => void): void {
+    // A frame stays open only until the next one arrives; capture stalls on frames left open.
+    this.releaseLastImage();
+    const image = VideoFrameImage.wrap(frame);
+    if (!image) return;
+    this.lastImage = image;
+    try {
+      onImage(image);
+    } catch (error) {
+      reportError(error);
+    }
+  }
+
+  private releaseLastImage(): void {
+    this.lastImage?.release();
+    this.lastImage = undefined;
+  }
+}
+
+function previewVideo(stream: MediaStream): HTMLVideoElement {
+  const video = document.createElement("video");
+  video.muted = true;
+  video.playsInline = true;
+  video.autoplay = true;
+  video.srcObject = stream;
+  // A muted inline video may always play; a refusal would only leave the preview still.
+  video.play().catch(() => undefined);
+  return video;
+}

@@ -1,0 +1,16 @@
+export type LensDirection = "back" | "front" | "unknown";
+
+/** One camera the platform lists. Before camera permission Chrome gives one entry with empty id and label. */
+export interface CameraDescription {
+  readonly deviceId: string;
+  readonly label: string;
+  readonly lensDirection: LensDirection;
+}
+
+/** Reads the facing from a label such as Android's "camera2 0, facing back". */
+export function lensDirectionOf(label: string): LensDirection {
+  const text = label.toLowerCase();
+  if (/facing back|\bback\b|\brear\b|environment/.test(text)) return "back";
+  if (/facing front|\bfront\b|\buser\b/.test(text)) return "front";
+  return "unknown";
+}
