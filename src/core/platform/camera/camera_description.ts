@@ -14,3 +14,11 @@ export function lensDirectionOf(label: string): LensDirection {
   if (/facing front|\bfront\b|\buser\b/.test(text)) return "front";
   return "unknown";
 }
+
+/** The video inputs among `devices`, back-facing first; a stable sort keeps the platform's order otherwise. */
+export function camerasFromDevices(devices: readonly Pick<MediaDeviceInfo, "kind" | "deviceId" | "label">[]): CameraDescription[] {
+  return devices
+    .filter((device) => device.kind === "videoinput")
+    .map((device) => ({ deviceId: device.deviceId, label: device.label, lensDirection: lensDirectionOf(device.label) }))
+    .sort((a, b) => Number(b.lensDirection === "back") - Number(a.lensDirection === "back"));
+}
