@@ -1,0 +1,36 @@
+import "./trap";
+import { setFrame, width, height } from "./frame";
+import { malloc } from "./heap";
+import { convertScalar } from "./scalar";
+import { convertBlocks, vectorsFit } from "./simd";
+
+export { malloc, free } from "./heap";
+
+// Above this many words the result's byte count no longer fits the heap.
+const MAX_WORDS: u64 = 268435455;
+
+/**
+ * Converts a YUV 4:2:0 frame to height x yRowStride pixel words (the frame turned clockwise), in a
+ * heap block the caller frees. Both chroma planes are read with plane 1's strides. Returns 0 for
+ * negative arguments or when the heap cannot supply the result.
+ */
+export function convertImage(
+  y: usize, u: usize, v: usize, uvRowStride: i32, uvPixelStride: i32, yRowStride: i32, rows: i32,
+): usize {
+  if ((uvRowStride | uvPixelStride | yRowStride | rows) < 0) return 0;
+  const words = <u64>rows * <u64>yRowStride;
+  if (words > MAX_WORDS) return 0;
+  const out = malloc(<usize>words << 2);
+  if (out == 0) return 0;
+  setFrame(y, u, v, uvRowStride, uvPixelStride, yRowStride, rows, out);
+  if (!vectorsFit()) {
+    convertScalar(0, width, 0, height);
+    return out;
+  }
+  convertBlocks();
+  const across = width & ~15;
+  const down = height & ~3;
+  convertScalar(across, width, 0, height);
+  convertScalar(0, across, down, height);
+  return out;
+}

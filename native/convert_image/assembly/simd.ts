@@ -1,0 +1,139 @@
+import { chromaEnd, chromaPixelStride, chromaRowStride, height, lumaPlane, uPlane, vPlane, width, wordAddress } from "./frame";
+import { B_BIAS, G_BIAS, R_BIAS, U_TO_B, U_TO_G, V_TO_G, V_TO_R, Y_GAIN } from "./yuv";
+
+// Four converted rows of 16 pixels, 64 bytes a row, waiting to be turned.
+const rows = memory.data(256, 16);
+
+/** Whether every vector load of this frame stays inside the bytes the planes must have. */
+export function vectorsFit(): bool {
+  return chromaPixelStride == 1 || (chromaPixelStride == 2 && chromaEnd >= 16);
+}
+
+/**
+ * Eight chroma samples as 16-bit lanes from `offset`. Interleaved samples take the even bytes of 16;
+ * where those 16 would run past the plane's last sample, the load starts one byte earlier instead.
+ */
+// @ts-ignore: decorator
+@inline function chromaLanes(plane: usize, offset: usize): v128 {
+  if (chromaPixelStride == 1) return v128.load8x8_u(plane + offset);
+  if (offset + 16 <= chromaEnd) return v128.and(v128.load(plane + offset), i16x8.splat(0xff));
+  return i16x8.shr_u(v128.load(plane + offset - 1), 8);
+}
+
+/** (y * 0x0101 * Y_GAIN) >> 16 for eight lanes that already hold y * 0x0101. */
+// @ts-ignore: decorator
+@inline function scaledLuma(luma: v128): v128 {
+  const gain = i16x8.splat(<i16>Y_GAIN);
+  const low = i32x4.shr_u(i32x4.extmul_low_i16x8_u(luma, gain), 16);
+  const high = i32x4.shr_u(i32x4.extmul_high_i16x8_u(luma, gain), 16);
+  return i16x8.narrow_i32x4_u(low, high);
+}
+
+/** One channel of 16 pixels: (luma + term) >> 6, clamped to a byte by the narrowing. */
+// @ts-ignore: decorator
+@inline function channel(lumaLow: v128, lumaHigh: v128, termLow: v128, termHigh: v128): v128 {
+  return i8x16.narrow_i16x8_u(
+    i16x8.shr_s(i16x8.add_sat_s(lumaLow, termLow), 6),
+    i16x8.shr_s(i16x8.add_sat_s(lumaHigh, termHigh), 6),
+  );
+}
+
+// @ts-ignore: decorator
+@inline function duplicateLow(terms: v128): v128 {
+  return v128.shuffle<u16>(terms, terms, 0, 8, 1, 9, 2, 10, 3, 11);
+}
+
+// @ts-ignore: decorator
+@inline function duplicateHigh(terms: v128): v128 {
+  return v128.shuffle<u16>(terms, terms, 4, 12, 5, 13, 6, 14, 7, 15);
+}
+
+/** Converts 16 luma bytes at `luma` into 16 pixel words at `dest`, given each pixel's chroma terms. */
+// @ts-ignore: decorator
+@inline function convertRow(
+  luma: usize, bLow: v128, bHigh: v128, gLow: v128, gHigh: v128, rLow: v128, rHigh: v128, dest: usize,
+): void {
+  const y = v128.load(luma);
+  const lumaLow = scaledLuma(v128.shuffle<u8>(y, y, 0, 16, 1, 17, 2, 18, 3, 19, 4, 20, 5, 21, 6, 22, 7, 23));
+  const lumaHigh = scaledLuma(v128.shuffle<u8>(y, y, 8, 24, 9, 25, 10, 26, 11, 27, 12, 28, 13, 29, 14, 30, 15, 31));
+  const r = channel(lumaLow, lumaHigh, rLow, rHigh);
+  const g = channel(lumaLow, lumaHigh, gLow, gHigh);
+  const b = channel(lumaLow, lumaHigh, bLow, bHigh);
+  const a = i8x16.splat(-1);
+  const rgLow = v128.shuffle<u8>(r, g, 0, 16, 1, 17, 2, 18, 3, 19, 4, 20, 5, 21, 6, 22, 7, 23);
+  const rgHigh = v128.shuffle<u8>(r, g, 8, 24, 9, 25, 10, 26, 11, 27, 12, 28, 13, 29, 14, 30, 15, 31);
+  const baLow = v128.shuffle<u8>(b, a, 0, 16, 1, 17, 2, 18, 3, 19, 4, 20, 5, 21, 6, 22, 7, 23);
+  const baHigh = v128.shuffle<u8>(b, a, 8, 24, 9, 25, 10, 26, 11, 27, 12, 28, 13, 29, 14, 30, 15, 31);
+  v128.store(dest, v128.shuffle<u16>(rgLow, baLow, 0, 8, 1, 9, 2, 10, 3, 11));
+  v128.store(dest, v128.shuffle<u16>(rgLow, baLow, 4, 12, 5, 13, 6, 14, 7, 15), 16);
+  v128.store(dest, v128.shuffle<u16>(rgHigh, baHigh, 0, 8, 1, 9, 2, 10, 3, 11), 32);
+  v128.store(dest, v128.shuffle<u16>(rgHigh, baHigh, 4, 12, 5, 13, 6, 14, 7, 15), 48);
+}
+
+/** Converts the two luma rows from `luma` that share the chroma row at `offset`. */
+// @ts-ignore: decorator
+@inline function convertRowPair(luma: usize, offset: usize, dest: usize): void {
+  const u = chromaLanes(uPlane, offset);
+  const v = chromaLanes(vPlane, offset);
+  const bTerms = i16x8.sub(i16x8.shl(u, 7), i16x8.splat(<i16>B_BIAS));
+  const gTerms = i16x8.sub(
+    i16x8.splat(<i16>G_BIAS),
+    i16x8.add(i16x8.mul(u, i16x8.splat(<i16>U_TO_G)), i16x8.mul(v, i16x8.splat(<i16>V_TO_G))),
+  );
+  const rTerms = i16x8.sub(i16x8.mul(v, i16x8.splat(<i16>V_TO_R)), i16x8.splat(<i16>R_BIAS));
+  const bLow = duplicateLow(bTerms);
+  const bHigh = duplicateHigh(bTerms);
+  const gLow = duplicateLow(gTerms);
+  const gHigh = duplicateHigh(gTerms);
+  const rLow = duplicateLow(rTerms);
+  const rHigh = duplicateHigh(rTerms);
+  convertRow(luma, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest);
+  convertRow(luma + width, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest + 64);
+}
+
+/**
+ * Turns four columns of the four buffered rows into four output runs of four words: frame column
+ * x0 + j becomes output row x0 + j, and rows y0 + 3 down to y0 land left to right.
+ */
+// @ts-ignore: decorator
+@inline function storeTurned(column: usize, x: usize, y0: usize): void {
+  const d = v128.load(rows + column);
+  const c = v128.load(rows + column, 64);
+  const b = v128.load(rows + column, 128);
+  const a = v128.load(rows + column, 192);
+  const abLow = v128.shuffle<u32>(a, b, 0, 4, 1, 5);
+  const abHigh = v128.shuffle<u32>(a, b, 2, 6, 3, 7);
+  const cdLow = v128.shuffle<u32>(c, d, 0, 4, 1, 5);
+  const cdHigh = v128.shuffle<u32>(c, d, 2, 6, 3, 7);
+  const run = wordAddress(x, y0 + 3);
+  const rowBytes = height << 2;
+  v128.store(run, v128.shuffle<u64>(abLow, cdLow, 0, 2));
+  v128.store(run + rowBytes, v128.shuffle<u64>(abLow, cdLow, 1, 3));
+  v128.store(run + 2 * rowBytes, v128.shuffle<u64>(abHigh, cdHigh, 0, 2));
+  v128.store(run + 3 * rowBytes, v128.shuffle<u64>(abHigh, cdHigh, 1, 3));
+}
+
+/** Converts the 16 columns from x0 of the 4 rows from y0 (y0 even). */
+function convertBlock(x0: usize, y0: usize): void {
+  const chromaColumn = (x0 >> 1) * chromaPixelStride;
+  const luma = lumaPlane + y0 * width + x0;
+  const chromaRow = (y0 >> 1) * chromaRowStride + chromaColumn;
+  convertRowPair(luma, chromaRow, rows);
+  convertRowPair(luma + 2 * width, chromaRow + chromaRowStride, rows + 128);
+  storeTurned(0, x0, y0);
+  storeTurned(16, x0 + 4, y0);
+  storeTurned(32, x0 + 8, y0);
+  storeTurned(48, x0 + 12, y0);
+}
+
+/**
+ * Converts every whole 16 x 4 block, one 16-column strip at a time, so each pass writes 16 output
+ * rows front to back. Returns where the blocks stop across and down.
+ */
+export function convertBlocks(): void {
+  const across = width & ~15;
+  const down = height & ~3;
+  for (let x0: usize = 0; x0 < across; x0 += 16) {
+    for (let y0: usize = 0; y0 < down; y0 += 4) convertBlock(x0, y0);
+  }
+}
