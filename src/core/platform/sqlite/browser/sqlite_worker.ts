@@ -14,11 +14,17 @@ let sqlite: Promise<Sqlite3Static> | undefined;
 const databases = new Map<number, Database>();
 let nextDatabase = 1;
 
+const quiet = () => undefined;
+
+/** The app logs nothing: the library's console messages (failed statements among them) are off. */
 function loadSqlite(): Promise<Sqlite3Static> {
-  sqlite ??= sqlite3InitModule().catch((failure: unknown) => {
-    sqlite = undefined;
-    throw failure;
-  });
+  if (!sqlite) {
+    Object.assign(globalThis, { sqlite3ApiConfig: { debug: quiet, log: quiet, warn: quiet, error: quiet } });
+    sqlite = sqlite3InitModule().catch((failure: unknown) => {
+      sqlite = undefined;
+      throw failure;
+    });
+  }
   return sqlite;
 }
 
@@ -27,7 +33,7 @@ function loadSqlite(): Promise<Sqlite3Static> {
  * (preserveOnInitFailure) and may try again later, once the other tab has let go.
  */
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
   return sqlite3.installOpfsSAHPoolVfs(options);
 }
 

@@ -1,0 +1,26 @@
+import { resolve } from "node:path";
+import type { Page } from "playwright-core";
+import { build } from "vite";
+import { serveStatic, type StaticServer } from "../../scripts/static_server.mjs";
+import type { Outcome } from "../harness/store_api";
+
+export type { Outcome, PlainColor } from "../harness/store_api";
+
+/** Builds the store harness page into `outDir` and serves it. */
+export async function serveStoreHarness(outDir: string): Promise<StaticServer> {
+  // The harness config imports the app's CSP module the way vite.config.ts does.
+  process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
+  await build({ configFile: resolve("e2e/harness/vite.config.ts"), build: { outDir: resolve(outDir) } });
+  return serveStatic(resolve(outDir));
+}
+
+export async function openStoreHarness(page: Page, server: StaticServer): Promise<void> {
+  await page.goto(`${server.url}store.html`);
+  await page.waitForFunction(() => document.title === "store harness ready");
+}
+
+/** The value of a success, or the thrown test failure. */
+export function valueOf<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw new Error(`The store failed: ${outcome.error}`);
+  return outcome.value;
+}
