@@ -2,12 +2,13 @@
 export class Image {
   private readonly pixels: Uint32Array;
 
+  /** Copies `words`, row-major; a typed array (such as a view on native memory) is copied in bulk. */
   constructor(
     readonly width: number,
     readonly height: number,
-    words: ArrayLike<number>,
+    words: Uint32Array | ArrayLike<number>,
   ) {
-    this.pixels = Uint32Array.from(words);
+    this.pixels = words instanceof Uint32Array ? words.slice() : Uint32Array.from(words);
   }
 
   /** The word at column x, row y; 0 outside the image. */

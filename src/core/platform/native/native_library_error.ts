@@ -1,0 +1,4 @@
+/** The loader's failure: a library that could not be loaded or opened, or a symbol it lacks. */
+export class NativeLibraryError extends Error {
+  override readonly name = "NativeLibraryError";
+}
