@@ -5,6 +5,7 @@ import { Inject } from "./core/inject/inject";
 import { createAppRoot } from "./core/platform/app_root";
 import { availableCameras, type CameraDescription } from "./core/platform/camera/available_cameras";
 import { installErrorGuard } from "./core/platform/error_guard";
+import { loadNativeLibraries } from "./core/platform/native/native_library_loader";
 import { NavigatorView, type RouteTable } from "./core/platform/navigation/navigator_view";
 import { registerServiceWorker } from "./core/platform/service_worker";
 import { ToastOverlay } from "./core/platform/toast/toast_overlay";
@@ -45,6 +46,8 @@ export function main(): void {
   void (async () => {
     const root = createAppRoot();
     Inject.init();
+    // Fetched and compiled in the background: nothing opens the converter before the picker does.
+    void loadNativeLibraries();
     _cameras = await listCameras();
     root.render(<MyApp />);
     registerServiceWorker();
