@@ -1,0 +1,108 @@
+import { mkdirSync } from "node:fs";
+import { resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { launch, type LaunchSettings } from "./support/browser";
+import { writeY4m, type Yuv } from "./support/y4m";
+
+export const out = resolve("e2e/.out/picker");
+mkdirSync(out, { recursive: true });
+
+/** The clip's colours: a red square in the middle of a green field (BT.601 limited range). */
+export const centre: Yuv = { y: 81, u: 90, v: 240 };
+export const surround: Yuv = { y: 145, u: 54, v: 34 };
+
+export function cameraClip(width = 640, height = 480): string {
+  return writeY4m(resolve(out, `clip-${width}x${height}.y4m`), { width, height, centre, surround });
+}
+
+/** What the page's probe has seen: camera streams opened, panel codes shown (with times), toasts. */
+export interface Probe {
+  codes: { text: string; at: number }[];
+  pickerShownAt: number;
+  toasts: string[];
+}
+
+declare global {
+  interface Window {
+    pickerProbe: Probe & { streams: MediaStream[] };
+  }
+}
+
+/**
+ * Installed before the app runs: keeps every stream getUserMedia gives the app, so a test can check
+ * that its tracks end, and records the panel's code and the toasts as they change.
+ */
+function probe(): void {
+  const state = { codes: [], pickerShownAt: 0, toasts: [], streams: [] } as Window["pickerProbe"];
+  window.pickerProbe = state;
+  const open = MediaDevices.prototype.getUserMedia;
+  MediaDevices.prototype.getUserMedia = async function (constraints) {
+    const stream = await open.call(this, constraints);
+    state.streams.push(stream);
+    return stream;
+  };
+  new MutationObserver((records) => {
+    const picker = document.querySelector('[data-testid="picker-page"]');
+    if (picker && !state.pickerShownAt) state.pickerShownAt = performance.now();
+    if (!picker) state.pickerShownAt = 0;
+    const code = document.querySelector('[data-testid="color-viewer-code"]')?.textContent;
+    if (code && code !== state.codes.at(-1)?.text) state.codes.push({ text: code, at: performance.now() });
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof Element && node.matches(".custom-toast")) state.toasts.push(node.textContent ?? "");
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+export async function launchWithProbe(settings: LaunchSettings): Promise<BrowserContext> {
+  const context = await launch(settings);
+  await context.addInitScript(probe);
+  return context;
+}
+
+export const readProbe = (page: Page): Promise<Probe> =>
+  page.evaluate(() => ({ codes: window.pickerProbe.codes, pickerShownAt: window.pickerProbe.pickerShownAt, toasts: window.pickerProbe.toasts }));
+
+/** The state of every camera track the app opened. */
+export const trackStates = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.pickerProbe.streams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)));
+
+/** From the app's start: wait for the saved-colours screen, then open the picker with its add button. */
+export async function openPicker(page: Page): Promise<void> {
+  await page.getByTestId("add-color-button").click({ timeout: 8000 });
+  await page.getByTestId("picker-page").waitFor({ timeout: 4000 });
+}
+
+export async function backToList(page: Page, how: "arrow" | "system"): Promise<void> {
+  if (how === "arrow") await page.getByRole("button", { name: "Back" }).click();
+  else await page.goBack();
+  await page.getByTestId("picker-page").waitFor({ state: "detached", timeout: 4000 });
+}
+
+/** Chromium's own rendering of the camera's centre pixel: a frame copied out as RGBA. */
+export async function renderedCentre(context: BrowserContext, url: string): Promise<[number, number, number]> {
+  const page = await context.newPage();
+  await page.goto(`${url}favicon.ico`);
+  const rgb = await page.evaluate(async () => {
+    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+    const [track] = stream.getVideoTracks();
+    const Processor = (window as unknown as { MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> } }).MediaStreamTrackProcessor;
+    const reader = new Processor({ track: track as MediaStreamTrack }).readable.getReader();
+    const { value: frame } = await reader.read();
+    if (!frame) throw new Error("no frame");
+    const { width, height } = frame.visibleRect ?? { width: 0, height: 0 };
+    const pixels = new Uint8Array(width * height * 4);
+    await frame.copyTo(pixels, { format: "RGBA" } as VideoFrameCopyToOptions);
+    frame.close();
+    await reader.cancel();
+    track?.stop();
+    const at = (Math.floor(height / 2) * width + Math.floor(width / 2)) * 4;
+    return [pixels[at], pixels[at + 1], pixels[at + 2]];
+  });
+  await page.close();
+  return rgb as [number, number, number];
+}
+
+export const channels = (code: string): number[] => [1, 3, 5].map((i) => Number.parseInt(code.slice(i, i + 2), 16));
+
+/** A CSS colour as "rgb(r, g, b)" → [r, g, b]. */
+export const cssChannels = (css: string): number[] => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
