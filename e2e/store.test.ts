@@ -98,6 +98,25 @@ describe("the colour store in Chromium", () => {
   });
 });
 
+describe("persistent storage in Chromium", () => {
+  it.each(["refuses", "throws"])("is asked for once, and the store works when the browser %s", async (answer) => {
+    const context = await browser();
+    await context.addInitScript((refusal) => {
+      const counted = window as unknown as { persistAsked: number };
+      counted.persistAsked = 0;
+      StorageManager.prototype.persist = () => {
+        counted.persistAsked++;
+        if (refusal === "throws") throw new Error("not now");
+        return Promise.resolve(false);
+      };
+    }, answer);
+    const page = await harness(context, context.pages()[0]);
+    const saved = await save(page, "#27D1B3");
+    expect(await list(page)).toEqual([saved]);
+    expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
+  });
+});
+
 /** A real color.db with a few hundred rows, as the app would have left it. */
 function colorDatabase(): Buffer {
   const path = join(mkdtempSync(join(tmpdir(), "tintara-fixture-")), "color.db");

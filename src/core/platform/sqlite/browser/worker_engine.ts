@@ -18,6 +18,8 @@ interface Pending {
 class WorkerClient {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
+  /** Set once the worker has failed as a whole (it did not load, or it died); it answers nothing more. */
+  failure: Error | undefined;
 
   constructor(private readonly worker: Worker) {
     worker.onmessage = (event: MessageEvent<ReplyMessage>) => this.settle(event.data);
@@ -28,6 +30,7 @@ class WorkerClient {
   }
 
   call<K extends SqliteRequest["kind"]>(request: RequestOf<K>): Promise<SqliteAnswers[K]> {
+    if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<SqliteAnswers[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: (value) => resolve(value as SqliteAnswers[K]), reject });
@@ -45,6 +48,8 @@ class WorkerClient {
   }
 
   private failAll(failure: Error): void {
+    this.failure = failure;
+    this.worker.terminate();
     for (const pending of this.pending.values()) pending.reject(failure);
     this.pending.clear();
   }
@@ -75,7 +80,9 @@ class WorkerDatabase implements EngineDatabase {
 
 /** Asks once that the browser keep the app's storage; a refusal changes nothing else. */
 function askForPersistentStorage(): void {
-  navigator.storage?.persist?.().catch(() => false);
+  Promise.resolve()
+    .then(() => navigator.storage.persist())
+    .catch(() => false);
 }
 
 /** SQLite in a dedicated module worker on the opfs-sahpool VFS, started at the first open. */
@@ -83,8 +90,8 @@ export class WorkerSqliteEngine implements SqliteEngine {
   private client: WorkerClient | undefined;
 
   async open(path: string): Promise<EngineDatabase> {
-    if (!this.client) {
-      askForPersistentStorage();
+    if (!this.client || this.client.failure) {
+      if (!this.client) askForPersistentStorage();
       this.client = new WorkerClient(new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" }));
     }
     return new WorkerDatabase(this.client, await this.client.call({ kind: "open", path }));

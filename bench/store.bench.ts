@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import type { StaticServer } from "../scripts/static_server.mjs";
+import { launch } from "../e2e/support/browser";
+import { openStoreHarness, serveStoreHarness } from "../e2e/support/store_harness";
+
+let server: StaticServer;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  server = await serveStoreHarness("bench/.out/store-harness");
+  context = await launch();
+  page = context.pages()[0] ?? (await context.newPage());
+  await openStoreHarness(page, server);
+});
+
+afterAll(async () => {
+  await context.close();
+  await server.close();
+});
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+};
+
+describe("colour store in Chromium on OPFS", () => {
+  it("saves one colour", async () => {
+    await page.evaluate(() => window.store.timeSaves(20));
+    const times = await page.evaluate(() => window.store.timeSaves(200));
+    console.log(`store: median save (BEGIN IMMEDIATE … COMMIT) ${median(times).toFixed(2)} ms over ${times.length} saves`);
+  });
+
+  it("lists 10,000 saved colours", async () => {
+    const { count } = await page.evaluate(() => window.store.timeList());
+    await page.evaluate((missing) => window.store.fill(missing), 10_000 - count);
+    const runs: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const { ms, count: listed } = await page.evaluate(() => window.store.timeList());
+      if (listed !== 10_000) throw new Error(`Listed ${listed} colours, not 10,000`);
+      runs.push(ms);
+    }
+    console.log(`store: list of 10,000 colours ${median(runs).toFixed(1)} ms (median of ${runs.length})`);
+  });
+});
