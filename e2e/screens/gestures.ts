@@ -1,0 +1,29 @@
+import type { Locator, Page } from "playwright-core";
+
+/** Presses at `from` and moves to `to` in small steps, as a finger would, then lets go. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(to.x, to.y, { steps });
+  await page.mouse.up();
+}
+
+async function centre(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("The element is not on screen");
+  return { box, x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Drags a row sideways by `dx` logical pixels, starting from the middle of its code. */
+export async function slideRow(page: Page, row: Locator, dx: number) {
+  const { box, y } = await centre(row);
+  const x = box.x + box.width * 0.4;
+  await drag(page, { x, y }, { x: x + dx, y });
+}
+
+/** Pulls the list down by `dy` from near its top. */
+export async function pullDown(page: Page, list: Locator, dy = 220) {
+  const { box, x } = await centre(list);
+  const y = box.y + 20;
+  await drag(page, { x, y }, { x, y: y + dy }, 20);
+}

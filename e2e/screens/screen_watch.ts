@@ -1,0 +1,64 @@
+import { mkdirSync } from "node:fs";
+import { dirname } from "node:path";
+import type { Page } from "playwright-core";
+
+const bodyKeys = ["listview-loading", "empty-colors", "listview-colors"];
+
+/**
+ * Records, in the page, every state body of the saved-colours screen as it appears and every toast text
+ * as it is shown, so a test can check short-lived steps such as the loading animation after a delete.
+ */
+export async function recordScreen(page: Page): Promise<void> {
+  await page.evaluate((keys) => {
+    const log = { bodies: [] as string[], toasts: [] as string[] };
+    (window as unknown as { screenLog: typeof log }).screenLog = log;
+    const seen = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const key = node.getAttribute("data-testid");
+      if (key && keys.includes(key)) log.bodies.push(key);
+      if (node.matches(".custom-toast, .custom-toast *") || node.querySelector(".custom-toast")) {
+        const toast = node.matches(".custom-toast") ? node : node.querySelector(".custom-toast");
+        if (toast?.textContent) log.toasts.push(toast.textContent);
+      }
+      for (const child of node.querySelectorAll(keys.map((k) => `[data-testid="${k}"]`).join(",")))
+        log.bodies.push(child.getAttribute("data-testid") ?? "");
+    };
+    new MutationObserver((records) => {
+      for (const record of records) for (const node of record.addedNodes) seen(node);
+    }).observe(document.body, { childList: true, subtree: true });
+  }, bodyKeys);
+}
+
+export interface ScreenLog {
+  bodies: string[];
+  toasts: string[];
+}
+
+/** Returns what was recorded since the last call and starts afresh. */
+export async function takeScreenLog(page: Page): Promise<ScreenLog> {
+  return page.evaluate(() => {
+    const holder = window as unknown as { screenLog: ScreenLog };
+    const taken = { bodies: [...holder.screenLog.bodies], toasts: [...holder.screenLog.toasts] };
+    holder.screenLog.bodies.length = 0;
+    holder.screenLog.toasts.length = 0;
+    return taken;
+  });
+}
+
+/** The saved-colours screen's visible rows: their keys and codes, top to bottom. */
+export async function shownRows(page: Page): Promise<{ id: string; code: string }[]> {
+  return page.locator('[data-testid="listview-colors"] .slide-row').evaluateAll((rows) =>
+    rows.map((row) => ({ id: row.getAttribute("data-testid") ?? "", code: row.querySelector(".color-row-code")?.textContent ?? "" })),
+  );
+}
+
+/** Toast texts on screen now. */
+export function shownToasts(page: Page): Promise<string[]> {
+  return page.locator(".custom-toast").allTextContents();
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  const path = `docs/screenshots/${name}.png`;
+  mkdirSync(dirname(path), { recursive: true });
+  await page.screenshot({ path });
+}

@@ -1,0 +1,66 @@
+import type { BrowserContext } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { serveApp, type StaticServer, watchPage } from "./support/app";
+import { launch } from "./support/browser";
+import { screenshot } from "./screens/screen_watch";
+
+let context: BrowserContext | undefined;
+let server: StaticServer | undefined;
+
+afterEach(async () => {
+  await context?.close();
+  await server?.close();
+  context = server = undefined;
+});
+
+describe("splash screen", () => {
+  it("lays out the logo a quarter down an 800 px screen and the animation 50 px under it", async () => {
+    server = await serveApp();
+    context = await launch({ viewport: { width: 400, height: 800 } });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const watch = watchPage(page, server.url.replace(/\/$/, ""));
+    await page.goto(server.url);
+    const logo = page.locator('[data-testid="splash"] img');
+    const animation = page.getByTestId("splash-loading");
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
+      const player = document.querySelector('[data-testid="splash-loading"] svg');
+      return img?.complete === true && img.naturalWidth > 0 && player !== null;
+    });
+    const logoBox = await logo.boundingBox();
+    const animationBox = await animation.boundingBox();
+    expect(logoBox).toMatchObject({ y: 200, width: 150 });
+    expect(logoBox && logoBox.x + logoBox.width / 2).toBe(200);
+    expect(animationBox?.width).toBe(120);
+    expect(animationBox && logoBox && animationBox.y - (logoBox.y + logoBox.height)).toBeCloseTo(50, 5);
+    expect(animationBox && animationBox.x + animationBox.width / 2).toBe(200);
+
+    // The animation loops: its drawing keeps changing.
+    const frame = () => page.locator('[data-testid="splash-loading"] svg').innerHTML();
+    const first = await frame();
+    await page.waitForTimeout(250);
+    expect(await frame()).not.toBe(first);
+    await screenshot(page, "splash");
+
+    await page.getByTestId("empty-colors").waitFor({ timeout: 5000 });
+    expect(await page.getByTestId("splash").count()).toBe(0);
+    expect(watch.consoleErrors).toEqual([]);
+  });
+
+  it("follows the screen height when the screen is turned, without restarting the wait", async () => {
+    server = await serveApp();
+    context = await launch({ viewport: { width: 400, height: 800 } });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url);
+    await page.locator('[data-testid="splash"] img').waitFor();
+    const shown = Date.now();
+    await page.waitForTimeout(1500);
+    await page.setViewportSize({ width: 800, height: 400 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="splash"] img')?.getBoundingClientRect().y === 100);
+    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 5000 });
+    expect(Date.now() - shown).toBeLessThan(3600);
+    await page.waitForTimeout(3500);
+    expect(await page.locator(".route").count()).toBe(1);
+    expect(await page.getByTestId("empty-colors").count()).toBe(1);
+  });
+});

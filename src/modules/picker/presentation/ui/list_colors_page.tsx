@@ -1,0 +1,62 @@
+import { Palette } from "lucide-react";
+import { useCallback, useState, useSyncExternalStore } from "react";
+import { registry } from "../../../../core/inject/registry";
+import { writeClipboardText } from "../../../../core/platform/clipboard";
+import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
+import { FloatingButton } from "../../../../core/platform/ui/floating_button";
+import { PullToRefresh } from "../../../../core/platform/ui/pull_to_refresh";
+import { TopBar } from "../../../../core/platform/ui/top_bar";
+import { cssColor, theme } from "../../../../core/theme/theme";
+import { ListColorsController } from "../controllers/list_colors_controller";
+import { showCustomToast } from "../widgets/custom_toast";
+import { ColorsStateBody } from "./list_colors/colors_state_body";
+import "./list_colors/list_colors_page.css";
+
+/** The app's home: the saved colours, with copy, slide-to-delete, pull-to-refresh and the way to the picker. */
+export function ListColorsPage() {
+  const navigator = useNavigator();
+  // A controller of its own, listing from the moment the screen exists, so its first drawing shows the loading.
+  const [controller] = useState(() => {
+    const created = registry.get(ListColorsController);
+    void created.fetch();
+    return created;
+  });
+  const state = useSyncExternalStore(controller.subscribe, controller.getValue);
+
+  const copy = useCallback((code: string) => {
+    void writeClipboardText(code).then((taken) => {
+      if (taken) showCustomToast("Copied to clipboard");
+    });
+  }, []);
+  const remove = useCallback((id: number) => void controller.delete(id), [controller]);
+  const openPicker = () => {
+    void navigator.push("/picker").then(() => controller.fetch());
+  };
+
+  return (
+    <div className="list-colors-page">
+      <TopBar background={cssColor(theme.secondary)}>
+        <img className="list-colors-logo" src="assets/logo.svg" width={40} height={40} alt="Tintara" />
+      </TopBar>
+      <div className="list-colors-body">
+        <PullToRefresh onRefresh={() => controller.fetch()}>
+          <ColorsStateBody state={state} onCopy={copy} onDelete={remove} />
+        </PullToRefresh>
+      </div>
+      <FloatingButton
+        testId="add-color-button"
+        label="Add color"
+        icon={<Palette size={24} aria-hidden="true" />}
+        background={cssColor(theme.primary)}
+        onPress={openPicker}
+        style={{
+          position: "absolute",
+          left: "50%",
+          bottom: "calc(20px + env(safe-area-inset-bottom))",
+          transform: "translateX(-50%)",
+          zIndex: 4,
+        }}
+      />
+    </div>
+  );
+}
