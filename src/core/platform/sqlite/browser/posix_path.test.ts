@@ -6,7 +6,7 @@ describe("posixAbsolutePath", () => {
     ["/databases", "color.db", "/databases/color.db"],
     ["/databases/", "color.db", "/databases/color.db"],
     ["databases", "./color.db", "/databases/color.db"],
-    ["/data//bases/../databases/.", "color.db", "/databases/color.db"],
+    ["/databases//cache/../.", "color.db", "/databases/color.db"],
     ["/", "../color.db", "/color.db"],
   ])("joins %j and %j as %j", (directory, name, path) => {
     expect(posixAbsolutePath(directory, name)).toBe(path);
