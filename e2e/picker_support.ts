@@ -7,9 +7,9 @@ import { writeY4m, type Yuv } from "./support/y4m";
 export const out = resolve("e2e/.out/picker");
 mkdirSync(out, { recursive: true });
 
-/** The clip's colours: a red square in the middle of a green field (BT.601 limited range). */
-export const centre: Yuv = { y: 81, u: 90, v: 240 };
-export const surround: Yuv = { y: 145, u: 54, v: 34 };
+/** The clip's colours (BT.601 limited range): an orange square, about #F07828, on a slate field. */
+export const centre: Yuv = { y: 142, u: 75, v: 186 };
+export const surround: Yuv = { y: 58, u: 136, v: 121 };
 
 export function cameraClip(width = 640, height = 480): string {
   return writeY4m(resolve(out, `clip-${width}x${height}.y4m`), { width, height, centre, surround });
@@ -20,6 +20,8 @@ export interface Probe {
   codes: { text: string; at: number }[];
   pickerShownAt: number;
   toasts: string[];
+  /** Each time the saving spinner or the saved badge appears or goes: "saving+", "saved-", … */
+  overlay: { what: string; at: number }[];
 }
 
 declare global {
@@ -33,7 +35,8 @@ declare global {
  * that its tracks end, and records the panel's code and the toasts as they change.
  */
 function probe(): void {
-  const state = { codes: [], pickerShownAt: 0, toasts: [], streams: [] } as Window["pickerProbe"];
+  const state = { codes: [], pickerShownAt: 0, toasts: [], overlay: [], streams: [] } as Window["pickerProbe"];
+  const shown = { saving: false, saved: false };
   window.pickerProbe = state;
   const open = MediaDevices.prototype.getUserMedia;
   MediaDevices.prototype.getUserMedia = async function (constraints) {
@@ -47,6 +50,11 @@ function probe(): void {
     if (!picker) state.pickerShownAt = 0;
     const code = document.querySelector('[data-testid="color-viewer-code"]')?.textContent;
     if (code && code !== state.codes.at(-1)?.text) state.codes.push({ text: code, at: performance.now() });
+    for (const what of ["saving", "saved"] as const) {
+      const now = document.querySelector(`[data-testid="${what === "saving" ? "picker-saving" : "color-saved"}"]`) !== null;
+      if (now !== shown[what]) state.overlay.push({ what: `${what}${now ? "+" : "-"}`, at: performance.now() });
+      shown[what] = now;
+    }
     for (const record of records)
       for (const node of record.addedNodes)
         if (node instanceof Element && node.matches(".custom-toast")) state.toasts.push(node.textContent ?? "");
@@ -60,7 +68,10 @@ export async function launchWithProbe(settings: LaunchSettings): Promise<Browser
 }
 
 export const readProbe = (page: Page): Promise<Probe> =>
-  page.evaluate(() => ({ codes: window.pickerProbe.codes, pickerShownAt: window.pickerProbe.pickerShownAt, toasts: window.pickerProbe.toasts }));
+  page.evaluate(() => {
+    const { codes, pickerShownAt, toasts, overlay } = window.pickerProbe;
+    return { codes, pickerShownAt, toasts, overlay };
+  });
 
 /** The state of every camera track the app opened. */
 export const trackStates = (page: Page): Promise<string[]> =>

@@ -1,0 +1,101 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { serveApp, type StaticServer, watchPage } from "./support/app";
+import { cameraClip, channels, cssChannels, launchWithProbe, openPicker, readProbe, renderedCentre } from "./picker_support";
+
+let server: StaticServer;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await serveApp();
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function pickerWithCamera(viewport = { width: 412, height: 915 }, withoutProcessor = false) {
+  context = await launchWithProbe({ fakeCamera: cameraClip(), viewport });
+  const rendered = await renderedCentre(context, server.url);
+  if (withoutProcessor)
+    await context.addInitScript(() => {
+      delete (window as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor;
+    });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const watch = watchPage(page, server.url.replace(/\/$/, ""));
+  await page.goto(server.url);
+  await openPicker(page);
+  return { page, watch, rendered };
+}
+
+/** Waits until the panel shows a code other than the theme's secondary colour, then returns the probe. */
+async function firstSample(page: Page) {
+  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, { timeout: 4000 });
+  return readProbe(page);
+}
+
+const close = (actual: number[], expected: number[]) =>
+  actual.every((value, i) => Math.abs(value - (expected[i] ?? -999)) <= 2);
+
+describe("picker screen sampling a fake camera", () => {
+  it("shows the secondary colour first, then within 2 s the centre's code as Chromium renders it", async () => {
+    const { page, watch, rendered } = await pickerWithCamera();
+    const probe = await firstSample(page);
+    expect(probe.codes[0]?.text).toBe("#003333");
+    const sample = probe.codes.find((code) => code.text !== "#003333");
+    expect(sample && sample.at - probe.pickerShownAt).toBeLessThan(2000);
+    expect(sample?.text).toMatch(/^#[0-9A-F]{6}$/);
+    expect(close(channels(sample?.text ?? ""), rendered), `${sample?.text} vs rgb(${rendered})`).toBe(true);
+
+    // The swatch reaches the sampled colour after its 500 ms change.
+    await page.waitForTimeout(600);
+    const swatch = await page.getByTestId("color-viewer-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(cssChannels(swatch)).toEqual(channels(sample?.text ?? ""));
+    expect(await page.getByTestId("color-viewer-code").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Montserrat/);
+
+    await page.screenshot({ path: "docs/screenshots/picker.png" });
+    expect(watch.consoleErrors).toEqual([]);
+    expect(watch.foreignRequests).toEqual([]);
+  });
+
+  it("samples the same colour through the video-frame fallback when the track processor is missing", async () => {
+    const { page, rendered } = await pickerWithCamera(undefined, true);
+    const probe = await firstSample(page);
+    const sample = probe.codes.find((code) => code.text !== "#003333");
+    expect(close(channels(sample?.text ?? ""), rendered), `${sample?.text} vs rgb(${rendered})`).toBe(true);
+  });
+
+  it.each([
+    { width: 412, height: 915 },
+    { width: 400, height: 801 },
+  ])("lays out the screen on $width × $height: preview full, crosshair centred, panel 52.5 px below", async (viewport) => {
+    const { page } = await pickerWithCamera(viewport);
+    await page.getByTestId("camera-preview").waitFor();
+    const box = async (testId: string) => {
+      const found = await page.getByTestId(testId).boundingBox();
+      if (!found) throw new Error(`${testId} is not on screen`);
+      return found;
+    };
+    const cx = viewport.width / 2;
+    const cy = viewport.height / 2;
+    const preview = await box("camera-preview");
+    expect(preview).toEqual({ x: 0, y: 0, ...viewport });
+    const crossHair = await box("cross-hair");
+    expect(crossHair).toMatchObject({ width: 60, height: 60 });
+    expect(crossHair.x + 30).toBeCloseTo(cx, 5);
+    expect(crossHair.y + 30).toBeCloseTo(cy, 5);
+    const panel = await box("color-viewer");
+    expect(panel).toMatchObject({ width: 165, height: 40 });
+    expect(panel.x + panel.width / 2).toBeCloseTo(cx, 5);
+    expect(panel.y - cy).toBeCloseTo(52.5, 5);
+    const tick = await box("save-color-button");
+    expect(tick).toMatchObject({ width: 40, height: 40 });
+    expect(tick.x + tick.width).toBeCloseTo(panel.x + panel.width, 5);
+    const swatch = await box("color-viewer-swatch");
+    expect(swatch).toMatchObject({ width: 25, height: 25, x: panel.x + 5 });
+    // The top bar is see-through: the preview starts at the top edge behind it.
+    const bar = await page.locator(".picker-page__bar").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(bar).toBe("rgba(0, 0, 0, 0)");
+  });
+});
