@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../scripts/static_server.mjs";
 import { watchPage } from "./support/app";
 import { launch } from "./support/browser";
-import { openStoreHarness, serveStoreHarness, valueOf, type PlainColor } from "./support/store_harness";
+import { crashBrowser, openStoreHarness, serveStoreHarness, valueOf, type PlainColor } from "./support/store_harness";
 
 let server: StaticServer;
 const contexts: BrowserContext[] = [];
@@ -18,7 +18,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
   await server.close();
   // The store logs nothing and fetches nothing from elsewhere, even when it fails.
   for (const { consoleErrors, foreignRequests } of watched) {
@@ -75,6 +75,33 @@ describe("the colour store in Chromium", () => {
     const again = await harness(second, second.pages()[0]);
     expect(await list(again)).toEqual(saved);
     expect(saved.at(-1)).toEqual({ id: 4, color: "#0000FF" });
+  });
+
+  it("keeps every save that completed when the browser is killed in the middle of saving", async () => {
+    const profileDir = mkdtempSync(join(tmpdir(), "tintara-store-crash-"));
+    const first = await browser(profileDir);
+    const page = await harness(first, first.pages()[0]);
+    await page.evaluate(() => {
+      const done = ((window as unknown as { done: PlainColor[] }).done = []);
+      void (async () => {
+        for (let i = 0; ; i++) {
+          const outcome = await window.store.save(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);
+          if (outcome.ok) done.push(outcome.value);
+        }
+      })();
+    });
+    await page.waitForFunction(() => (window as unknown as { done: PlainColor[] }).done.length >= 30);
+    const completed = await page.evaluate(() => [...(window as unknown as { done: PlainColor[] }).done]);
+    expect(crashBrowser(profileDir)).toBeGreaterThan(0);
+    await first.close().catch(() => undefined);
+
+    const second = await browser(profileDir);
+    const again = await harness(second, second.pages()[0]);
+    const listed = await list(again);
+    expect(listed.slice(0, completed.length)).toEqual(completed);
+    expect(await again.evaluate(() => window.store.integrityCheck())).toBe("ok");
+    const next = await save(again, "#FFFFFF");
+    expect(next.id).toBeGreaterThan(listed.at(-1)?.id ?? 0);
   });
 
   it("fails the store in a second tab while the first holds it, and the first loses nothing", async () => {

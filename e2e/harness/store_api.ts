@@ -10,6 +10,8 @@ export interface StoreHarness {
   save(color: string): Promise<Outcome<PlainColor>>;
   list(): Promise<Outcome<PlainColor[]>>;
   delete(id: number): Promise<Outcome<boolean>>;
+  /** SQLite's own check of the open file: "ok" when it is sound. */
+  integrityCheck(): Promise<string>;
   /** Why the database does not open, or null when it does. */
   openError(): Promise<string | null>;
   /** Puts these bytes into the pool as color.db and gives back what the pool then holds. */

@@ -40,6 +40,10 @@ window.store = {
   save: async (color) => outcome(await saveColor.call(color), plain),
   list: async () => outcome(await listColors.call(), (colors) => colors.map(plain)),
   delete: async (id) => outcome(await deleteColor.call(id), (deleted) => deleted),
+  integrityCheck: async () => {
+    const rows = await (await DB.instance.database).rawQuery("PRAGMA integrity_check");
+    return rows.map((row) => String(row["integrity_check"])).join("\n");
+  },
   openError: () =>
     DB.instance.database.then(
       () => null,

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
@@ -23,4 +24,26 @@ export async function openStoreHarness(page: Page, server: StaticServer): Promis
 export function valueOf<T>(outcome: Outcome<T>): T {
   if (!outcome.ok) throw new Error(`The store failed: ${outcome.error}`);
   return outcome.value;
+}
+
+/** Ids of the processes of the Chromium this test launched on `profileDir`. */
+function browserProcesses(profileDir: string): number[] {
+  const flag = `--user-data-dir=${profileDir}`;
+  return readdirSync("/proc")
+    .filter((entry) => /^\d+$/.test(entry))
+    .filter((pid) => {
+      try {
+        return readFileSync(`/proc/${pid}/cmdline`, "utf8").split("\0").includes(flag);
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+}
+
+/** Ends the Chromium on `profileDir` the hard way, as a crash or the system's task killer would. */
+export function crashBrowser(profileDir: string): number {
+  const pids = browserProcesses(profileDir);
+  for (const pid of pids) process.kill(pid, "SIGKILL");
+  return pids.length;
 }
