@@ -48,8 +48,9 @@ export class ImageUtils {
       const [y, u, v] = frame.planes.slice(0, 3).map((plane) => copyIn(heap, plane.bytes, buffers));
       const result = this.conv(y!, u!, v!, args.uvRowStride, args.uvPixelStride, args.yRowStride, args.height) >>> 0;
       if (result === 0) throw new Error("convertImage returned no buffer");
-      buffers.push(result);
+      // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.
       if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);
+      buffers.push(result);
       const words = args.height * args.yRowStride;
       return new Image(args.height, args.yRowStride, heap.words(result, words));
     } finally {

@@ -25,7 +25,8 @@ export function preloadNativeLibrary(name: string, source: BufferSource | (() =>
   const entry = entries.get(name);
   if (entry?.state === "loading") return entry.done;
   if (entry?.state === "loaded") return Promise.resolve();
-  const done = (async () => {
+  // Starts after the entry below is recorded, so even a failure thrown at once lands after it.
+  const done = Promise.resolve().then(async () => {
     try {
       const bytes = typeof source === "function" ? await source() : source;
       const { instance } = await WebAssembly.instantiate(bytes, {});
@@ -33,7 +34,7 @@ export function preloadNativeLibrary(name: string, source: BufferSource | (() =>
     } catch (cause) {
       entries.set(name, { state: "failed", error: failure(name, cause) });
     }
-  })();
+  });
   entries.set(name, { state: "loading", done });
   return done;
 }
