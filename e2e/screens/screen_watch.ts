@@ -1,31 +1,32 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 
 const bodyKeys = ["listview-loading", "empty-colors", "listview-colors"];
 
 /**
  * Records, in the page, every state body of the saved-colours screen as it appears and every toast text
  * as it is shown, so a test can check short-lived steps such as the loading animation after a delete.
+ * Installed as an init script, so it survives reloads.
  */
-export async function recordScreen(page: Page): Promise<void> {
-  await page.evaluate((keys) => {
+export async function recordScreens(context: BrowserContext): Promise<void> {
+  await context.addInitScript((keys: string[]) => {
     const log = { bodies: [] as string[], toasts: [] as string[] };
     (window as unknown as { screenLog: typeof log }).screenLog = log;
-    const seen = (node: Node) => {
-      if (!(node instanceof Element)) return;
-      const key = node.getAttribute("data-testid");
-      if (key && keys.includes(key)) log.bodies.push(key);
-      if (node.matches(".custom-toast, .custom-toast *") || node.querySelector(".custom-toast")) {
-        const toast = node.matches(".custom-toast") ? node : node.querySelector(".custom-toast");
-        if (toast?.textContent) log.toasts.push(toast.textContent);
-      }
-      for (const child of node.querySelectorAll(keys.map((k) => `[data-testid="${k}"]`).join(",")))
-        log.bodies.push(child.getAttribute("data-testid") ?? "");
+    const selector = keys.map((key) => `[data-testid="${key}"]`).join(",");
+    const seen = (node: Element) => {
+      const found = node.matches(selector) ? [node] : [...node.querySelectorAll(selector)];
+      for (const body of found) log.bodies.push(body.getAttribute("data-testid") ?? "");
+      const toast = node.matches(".custom-toast") ? node : node.querySelector(".custom-toast");
+      if (toast) log.toasts.push(toast.textContent ?? "");
     };
+    // A body may also arrive as a changed key on an element that stays.
     new MutationObserver((records) => {
-      for (const record of records) for (const node of record.addedNodes) seen(node);
-    }).observe(document.body, { childList: true, subtree: true });
+      for (const record of records) {
+        if (record.type === "attributes" && record.target instanceof Element) seen(record.target);
+        for (const node of record.addedNodes) if (node instanceof Element) seen(node);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid"] });
   }, bodyKeys);
 }
 

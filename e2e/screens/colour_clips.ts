@@ -1,0 +1,25 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { writeY4m, type Yuv } from "../support/y4m";
+
+export const out = resolve("e2e/.out/screens");
+
+/** BT.601 limited range: Chromium draws these as (254, 0, 0) and (0, 255, 2). */
+export const red: Yuv = { y: 81, u: 90, v: 240 };
+export const green: Yuv = { y: 145, u: 54, v: 34 };
+const grey: Yuv = { y: 128, u: 128, v: 128 };
+
+/**
+ * A looping camera clip whose middle is red for `seconds`, then green for as long: a test that waits for
+ * the picker to show a new code gets a second colour without changing the camera.
+ */
+export function redThenGreenClip(seconds = 3, fps = 10): string {
+  const frames = seconds * fps;
+  const common = { width: 320, height: 240, surround: grey, frames, fps };
+  const first = readFileSync(writeY4m(resolve(out, "red.y4m"), { ...common, centre: red }));
+  const second = readFileSync(writeY4m(resolve(out, "green.y4m"), { ...common, centre: green }));
+  const header = second.indexOf(0x0a) + 1;
+  const path = resolve(out, "red-then-green.y4m");
+  writeFileSync(path, Buffer.concat([first, second.subarray(header)]));
+  return path;
+}
