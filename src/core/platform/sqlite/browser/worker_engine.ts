@@ -2,7 +2,7 @@ import type { EngineDatabase, Row, RunResult, SqliteEngine, SqlValue } from "../
 import type { ReplyMessage, RequestMessage, RequestOf, SqliteAnswers, SqliteRequest } from "./protocol";
 
 /** A failure reported by the SQLite worker, with the worker's error name (e.g. SQLite3Error). */
-export class SqliteWorkerError extends Error {
+class SqliteWorkerError extends Error {
   constructor(name: string, message: string) {
     super(message);
     this.name = name;
