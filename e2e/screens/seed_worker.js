@@ -11,7 +11,7 @@ self.onmessage = async ({ data }) => {
     db.transaction(() => {
       for (const color of data.colors) db.exec({ sql: "INSERT INTO colors (color) VALUES (?)", bind: [color] });
     });
-    const ids = db.selectValues("SELECT id FROM colors ORDER BY id");
+    const ids = data.colors.length > 0 ? db.selectValues("SELECT id FROM colors ORDER BY id") : [];
     db.close();
     self.postMessage({ ok: true, ids });
   } catch (error) {
