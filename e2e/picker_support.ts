@@ -57,7 +57,9 @@ function probe(): void {
     }
     for (const record of records)
       for (const node of record.addedNodes)
-        if (node instanceof Element && node.matches(".custom-toast")) state.toasts.push(node.textContent ?? "");
+        if (node instanceof Element)
+          for (const toast of [node, ...node.querySelectorAll(".custom-toast")])
+            if (toast.matches(".custom-toast")) state.toasts.push(toast.textContent ?? "");
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 

@@ -1,0 +1,97 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { serveApp, type StaticServer, watchPage } from "./support/app";
+import { backToList, cameraClip, channels, cssChannels, launchWithProbe, openPicker, readProbe } from "./picker_support";
+
+let server: StaticServer;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  server = await serveApp();
+});
+afterAll(() => server.close());
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+async function tab(): Promise<Page> {
+  context ??= await launchWithProbe({ fakeCamera: cameraClip() });
+  const page = context.pages().find((open) => open.url() === "about:blank") ?? (await context.newPage());
+  await page.goto(server.url);
+  return page;
+}
+
+/** Opens the picker and waits for the panel to show a sampled colour; returns its code. */
+async function sampled(page: Page): Promise<string> {
+  await openPicker(page);
+  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, { timeout: 4000 });
+  return (await page.getByTestId("color-viewer-code").textContent()) ?? "";
+}
+
+const storedRows = (page: Page) =>
+  page.locator('[data-testid="listview-colors"] [data-testid]').evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute("data-testid") ?? "").filter((key) => /^\d+$/.test(key)),
+  );
+
+const toastsOf = async (page: Page, text: string) => (await readProbe(page)).toasts.filter((toast) => toast === text).length;
+
+describe("saving from the picker screen", () => {
+  it("tick → spinner → “Color Saved” with the stored colour's swatch → gone 3 s later", async () => {
+    const page = await tab();
+    const watch = watchPage(page, server.url.replace(/\/$/, ""));
+    const code = await sampled(page);
+    await page.getByTestId("save-color-button").click();
+    await page.getByTestId("color-saved").waitFor({ timeout: 2000 });
+    expect(await page.getByTestId("color-saved").textContent()).toBe("Color Saved");
+    const weight = await page.locator(".color-saved__text").evaluate((el) => getComputedStyle(el).fontWeight);
+    expect(weight).toBe("700");
+    const swatch = await page.getByTestId("color-saved-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(cssChannels(swatch)).toEqual(channels(code));
+    const badge = await page.getByTestId("color-saved").boundingBox();
+    const viewport = page.viewportSize();
+    expect(badge && viewport && viewport.height - (badge.y + badge.height)).toBeCloseTo(100, 5);
+
+    await page.getByTestId("color-saved").waitFor({ state: "detached", timeout: 4000 });
+    const overlay = (await readProbe(page)).overlay;
+    expect(overlay.map((step) => step.what)).toEqual(["saving+", "saving-", "saved+", "saved-"]);
+    const [, , shown, gone] = overlay;
+    expect(gone && shown && gone.at - shown.at).toBeGreaterThan(2800);
+    expect(gone && shown && gone.at - shown.at).toBeLessThan(3500);
+    expect(watch.consoleErrors).toEqual([]);
+  });
+
+  it("two quick ticks store two records", async () => {
+    const page = await tab();
+    await sampled(page);
+    await page.getByTestId("save-color-button").click();
+    await page.getByTestId("save-color-button").click();
+    await page.getByTestId("color-saved").waitFor({ timeout: 2000 });
+    await backToList(page, "arrow");
+    await page.waitForFunction(() => document.querySelector('[data-testid="listview-colors"]') !== null, null, { timeout: 4000 });
+    expect(await storedRows(page)).toHaveLength(2);
+  });
+
+  it("with the store held by another tab shows “Erro ao salvar cor”, and again when the screen is opened again", async () => {
+    const holder = await tab();
+    await holder.getByTestId("add-color-button").waitFor({ timeout: 8000 });
+    const page = await tab();
+    await sampled(page);
+    const before = await toastsOf(page, "Erro ao salvar cor");
+    await page.getByTestId("save-color-button").click();
+    await page.waitForFunction(() => window.pickerProbe.toasts.includes("Erro ao salvar cor"), null, { timeout: 4000 });
+    expect(before).toBe(0);
+    expect((await readProbe(page)).overlay.map((step) => step.what)).toEqual(["saving+", "saving-"]);
+    expect(await page.getByTestId("color-saved").count()).toBe(0);
+
+    await backToList(page, "arrow");
+    const shownSoFar = await toastsOf(page, "Erro ao salvar cor");
+    await openPicker(page);
+    // No tap: the error state kept from the last visit shows its toast as the screen is drawn.
+    await page.waitForFunction(
+      (count) => window.pickerProbe.toasts.filter((toast) => toast === "Erro ao salvar cor").length > count,
+      shownSoFar,
+      { timeout: 2000 },
+    );
+  });
+});
