@@ -16,7 +16,7 @@ afterEach(async () => {
   context = undefined;
 });
 
-async function appWith(settings: LaunchSettings, prepare?: (context: BrowserContext) => Promise<void>) {
+async function appWith(settings: LaunchSettings, prepare?: (context: BrowserContext) => Promise<unknown>) {
   context = await launchWithProbe(settings);
   await prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
