@@ -80,7 +80,7 @@ describe("saved colours list", () => {
     const area = await box(page, ".list-colors-body");
     await drag(page, { x: area.x + 100, y: area.y + 30 }, { x: area.x + 100, y: area.y + 300 }, 20);
     await page.waitForTimeout(400);
-    expect(await takeScreenLog(page)).toEqual({ bodies: [], toasts: [] });
+    expect(await takeScreenLog(page)).toMatchObject({ bodies: [], toasts: [] });
   });
 
   it("slides only leftwards, uncovering a red action half the row wide that moves with the row", async () => {
@@ -168,7 +168,13 @@ describe("saved colours list", () => {
     await takeScreenLog(page);
     await pullDown(page, list(page));
     await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
-    expect((await takeScreenLog(page)).bodies).toEqual(["listview-loading", "listview-colors"]);
+    expect((await takeScreenLog(page)).steps).toEqual([
+      "refresh:pulling",
+      "refresh:refreshing",
+      "listview-loading",
+      "listview-colors",
+      "refresh:idle",
+    ]);
     expect(await shownToasts(page)).toEqual([]);
 
     await slideRow(page, page.locator(".slide-row").first(), -250);
@@ -179,5 +185,20 @@ describe("saved colours list", () => {
     await drag(page, { x: area.x + 100, y: area.y + 20 }, { x: area.x + 100, y: area.y + 300 }, 20);
     await page.waitForTimeout(400);
     expect((await takeScreenLog(page)).bodies).toEqual([]);
+  });
+
+  it.each([
+    ["its back arrow", (page: Page) => page.getByRole("button", { name: "Back" }).click()],
+    ["the system back", (page: Page) => page.goBack().then(() => undefined)],
+  ])("reloads when the picker closes by %s, also when nothing was saved there", async (_name, close) => {
+    const { page } = await openWith(["#010203"]);
+    await page.getByTestId("add-color-button").click();
+    await page.getByTestId("picker-page").waitFor();
+    await takeScreenLog(page);
+    await close(page);
+    await page.getByTestId("picker-page").waitFor({ state: "detached" });
+    await list(page).waitFor();
+    expect((await takeScreenLog(page)).bodies).toEqual(["listview-loading", "listview-colors"]);
+    expect(await shownRows(page)).toHaveLength(1);
   });
 });

@@ -114,7 +114,7 @@ describe("the whole road", () => {
     await row(page, rows[0]!.id).getByRole("button", { name: `Delete ${first}` }).click();
     await page.getByText("Record deleted successfully!").waitFor();
     expect(await shownRows(page)).toEqual([rows[1]]);
-    expect(await takeScreenLog(page)).toEqual({
+    expect(await takeScreenLog(page)).toMatchObject({
       bodies: ["listview-loading", "listview-colors"],
       toasts: ["Record deleted successfully!"],
     });
@@ -126,7 +126,7 @@ describe("the whole road", () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
     await list(page).waitFor();
     await page.waitForTimeout(500);
-    expect(await takeScreenLog(page)).toEqual({ bodies: ["listview-loading", "listview-colors"], toasts: [] });
+    expect(await takeScreenLog(page)).toMatchObject({ bodies: ["listview-loading", "listview-colors"], toasts: [] });
     expect(await shownRows(page)).toEqual([rows[1]]);
 
     // Delete the last: loading, then "Colors not found" and no notice.
@@ -134,7 +134,7 @@ describe("the whole road", () => {
     await row(page, rows[1]!.id).getByRole("button", { name: `Delete ${second}` }).click();
     await page.getByTestId("empty-colors").waitFor();
     await page.waitForTimeout(500);
-    expect(await takeScreenLog(page)).toEqual({ bodies: ["listview-loading", "empty-colors"], toasts: [] });
+    expect(await takeScreenLog(page)).toMatchObject({ bodies: ["listview-loading", "empty-colors"], toasts: [] });
     expect(await shownToasts(page)).toEqual([]);
 
     expect(watch.foreignRequests).toEqual([]);

@@ -51,7 +51,14 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
   const open = () => settleAt(-extent());
   const close = () => settleAt(0);
 
-  useEffect(() => group?.add(() => settleAt(0)), [group]);
+  // A row whose action holds the keyboard focus stays open when the list scrolls it into view.
+  useEffect(
+    () =>
+      group?.add(() => {
+        if (!row.current?.contains(document.activeElement)) settleAt(0);
+      }),
+    [group],
+  );
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
