@@ -82,7 +82,8 @@ describe("the colour store in Chromium", () => {
     const first = await browser(profileDir);
     const page = await harness(first, first.pages()[0]);
     await page.evaluate(() => {
-      const done = ((window as unknown as { done: PlainColor[] }).done = []);
+      const done: PlainColor[] = [];
+      (window as unknown as { done: PlainColor[] }).done = done;
       void (async () => {
         for (let i = 0; ; i++) {
           const outcome = await window.store.save(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);

@@ -35,7 +35,9 @@ function suite(name, config) {
   }
 }
 
-check("build", "npm", ["run", "build"]);
+// Bundle, type-check and lint separately, so one type error does not hide every browser test.
+check("build", "npm", ["run", "build:app"]);
+check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("lint", "npx", ["eslint", "."]);
 suite("unit", "vitest.config.ts");
 if (!process.argv.includes("--unit")) suite("e2e", "vitest.e2e.config.ts");
