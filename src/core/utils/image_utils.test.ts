@@ -47,6 +47,8 @@ function expectImageOf(image: Image, input: ConverterInput): void {
 }
 
 const small = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 2 });
+// More than the heap can hold; never touched, so it costs address space only.
+const tooBig = new Uint8Array(2 ** 30 + 1);
 
 describe("ImageUtils construction", () => {
   beforeAll(loadConverterFromDisk);
@@ -125,8 +127,7 @@ describe("ImageUtils.captureImage", () => {
 
   it("fails with the byte count when the heap cannot supply a plane, freeing the planes before it", async () => {
     const counting = new CountingConverter();
-    const huge = new Uint8Array(2 ** 30 + 1);
-    const { images, error } = await capture(new ImageUtils(counting.open), withPlane(frameOf(small), 2, { bytes: huge }));
+    const { images, error } = await capture(new ImageUtils(counting.open), withPlane(frameOf(small), 2, { bytes: tooBig }));
     expect(error).toBeInstanceOf(NativeMemoryError);
     expect((error as Error).message).toContain("1073741825");
     expect(images).toEqual([]);
@@ -155,7 +156,7 @@ describe("ImageUtils.captureImage", () => {
       frameOf(small),
       frameOf(makeConverterInput({ yRowStride: 17, height: 7, uvPixelStride: 1 })),
       ...rejected.map(([, frame]) => frame),
-      withPlane(frameOf(small), 2, { bytes: new Uint8Array(2 ** 30 + 1) }),
+      withPlane(frameOf(small), 2, { bytes: tooBig }),
     ];
     await capture(utils, frames[0]!);
     const probe = heap.malloc(16);

@@ -58,11 +58,14 @@ describe("ColorController", () => {
     expect(colors).toEqual([0xff112233]);
   });
 
-  it("swaps red and blue and keeps green and alpha", async () => {
+  it.each([
+    [0xff112233, 0xff332211],
+    [0x80c0ffee, 0x80eeffc0],
+  ])("turns pixel word %i into colour %i: red and blue swap, green and alpha stay", async (word, color) => {
     const controller = new ColorController();
-    controller.imageSubject.add(new Image(1, 1, [0x80c0ffee]));
+    controller.imageSubject.add(new Image(1, 1, [word]));
     await controller.loadSnapshotBytes();
-    expect(controller.colorSubject.value).toBe(0x80eeffc0);
+    expect(controller.colorSubject.value).toBe(color);
   });
 
   it.each([[0, 5], [5, 0]])("publishes colour 0 for a %i x %i image", async (width, height) => {
