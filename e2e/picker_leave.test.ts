@@ -45,6 +45,10 @@ describe("leaving the picker screen", () => {
     await openPicker(page);
     await page.waitForFunction(() => window.pickerProbe.codes.filter((code) => code.text !== "#003333").length > 1, null, sampling);
     expect(await trackStates(page)).toEqual(["ended", "live"]);
+    // A fresh sampling controller each visit: the secondary colour first again.
+    const [first, sample, again, sampleAgain] = (await readProbe(page)).codes.map((code) => code.text);
+    expect([first, again]).toEqual(["#003333", "#003333"]);
+    expect(sampleAgain).toBe(sample);
     expect(watch.consoleErrors).toEqual([]);
   });
 

@@ -24,23 +24,10 @@ export class CameraController {
     readonly enableAudio = false,
   ) {}
 
-  get isInitialized(): boolean {
-    return this.stream !== undefined;
-  }
-
-  get isStreamingImages(): boolean {
-    return this.frames !== undefined;
-  }
-
   /** The element that plays the camera; it exists once `initialize` has completed. */
   get previewElement(): HTMLVideoElement {
     if (!this.video) throw new CameraException("closed");
     return this.video;
-  }
-
-  /** The open camera's tracks, for whoever must check that they have been released. */
-  get tracks(): readonly MediaStreamTrack[] {
-    return this.stream?.getTracks() ?? [];
   }
 
   async initialize(): Promise<void> {
@@ -79,7 +66,7 @@ export class CameraController {
   async dispose(): Promise<void> {
     this.disposed = true;
     await this.stopImageStream();
-    for (const track of this.tracks) track.stop();
+    for (const track of this.stream?.getTracks() ?? []) track.stop();
     if (this.video) this.video.srcObject = null;
   }
 
