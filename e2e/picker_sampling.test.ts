@@ -66,6 +66,56 @@ describe("picker screen sampling a fake camera", () => {
     expect(close(channels(sample?.text ?? ""), rendered), `${sample?.text} vs rgb(${rendered})`).toBe(true);
   });
 
+  it("copies out only the frames it samples, and closes every frame, also on leaving", async () => {
+    context = await launchWithProbe({ fakeCamera: cameraClip() });
+    await context.addInitScript(() => {
+      type Processor = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> };
+      const holder = window as unknown as { MediaStreamTrackProcessor: Processor; handedOut: VideoFrame[]; copies: number };
+      const Original = holder.MediaStreamTrackProcessor;
+      holder.handedOut = [];
+      holder.copies = 0;
+      // Every frame the app's stream reads, kept to check afterwards that each was closed.
+      holder.MediaStreamTrackProcessor = class {
+        readonly readable: ReadableStream<VideoFrame>;
+        constructor(init: { track: MediaStreamTrack }) {
+          this.readable = new Original(init).readable.pipeThrough(
+            new TransformStream<VideoFrame, VideoFrame>({
+              transform(frame, controller) {
+                holder.handedOut.push(frame);
+                controller.enqueue(frame);
+              },
+            }),
+          );
+        }
+      } as unknown as Processor;
+      const copyTo = VideoFrame.prototype.copyTo;
+      VideoFrame.prototype.copyTo = function (...args) {
+        holder.copies++;
+        return copyTo.apply(this, args);
+      };
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url);
+    await openPicker(page);
+    await page.waitForTimeout(2500);
+    const counts = () =>
+      page.evaluate(() => {
+        const { handedOut, copies } = window as unknown as { handedOut: VideoFrame[]; copies: number };
+        return { frames: handedOut.length, open: handedOut.filter((frame) => frame.format !== null).length, copies };
+      });
+    const streaming = await counts();
+    const samples = (await readProbe(page)).codes.length - 1;
+    expect(streaming.frames).toBeGreaterThan(40);
+    expect(streaming.copies).toBeGreaterThanOrEqual(1);
+    expect(streaming.copies).toBeLessThanOrEqual(4);
+    expect(samples).toBeGreaterThanOrEqual(1);
+    expect(streaming.open).toBeLessThanOrEqual(2);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("picker-page").waitFor({ state: "detached" });
+    await page.waitForTimeout(200);
+    expect((await counts()).open).toBe(0);
+  });
+
   it.each([
     { width: 412, height: 915 },
     { width: 400, height: 801 },
