@@ -21,13 +21,35 @@ const PAGE = 65536;
 const GAP = 4096;
 
 /**
+ * Fills the free heap after the block the result will take and returns a check that the conversion
+ * wrote none of it, but for the header of the block the allocator splits off behind the result.
+ */
+function guardAfter(converter: Converter, result: number, words: number): () => string {
+  const blockSize = words * 4 <= 12 ? 12 : ((words * 4 + 4 + 15) & ~15) - 4;
+  const split = [result + blockSize, result + blockSize + 12];
+  // The freed block keeps its free-list links in its first 12 bytes until it is taken again.
+  const from = result + Math.max(words * 4, 12);
+  const to = converter.memory.buffer.byteLength - 32;
+  new Uint8Array(converter.memory.buffer, from, to - from).fill(0xa5);
+  return () => {
+    const bytes = new Uint8Array(converter.memory.buffer, from, to - from);
+    const changed = bytes.findIndex((byte, i) => byte !== 0xa5 && (from + i < split[0]! || from + i >= split[1]!));
+    return changed < 0 ? "intact" : `byte ${changed} after the result was written`;
+  };
+}
+
+/**
  * Converts with the planes in memory the heap does not own, each exactly as long as its data,
  * with `last` ending the linear memory, so a read past any plane's end traps. Garbage fills the
- * bytes between planes. The result block is freed beforehand so the call does not grow memory.
+ * bytes between planes. The result block is taken and freed beforehand so the call does not grow
+ * memory, and the heap is fresh so that block is the one the converter gets.
  */
-function convertAt(converter: Converter, input: ConverterInput, last: 0 | 1 | 2): Uint32Array {
+function convertAt(input: ConverterInput, last: 0 | 1 | 2): Uint32Array {
+  const converter = freshConverter();
   const words = input.height * input.yRowStride;
-  converter.free(converter.malloc(words * 4));
+  const expectedAt = converter.malloc(words * 4) >>> 0;
+  converter.free(expectedAt);
+  const guard = guardAfter(converter, expectedAt, words);
   const planes = [input.y, input.u, input.v];
   const order = [0, 1, 2].filter((plane) => plane !== last).concat(last);
   const span = planes.reduce((sum, plane) => sum + plane.length + GAP, 0);
@@ -47,7 +69,8 @@ function convertAt(converter: Converter, input: ConverterInput, last: 0 | 1 | 2)
     pointers[0]!, pointers[1]!, pointers[2]!, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height,
   ) >>> 0;
   expect(converter.memory.buffer.byteLength).toBe(end);
-  expect(result % 4).toBe(0);
+  expect(result).toBe(expectedAt);
+  expect(guard()).toBe("intact");
   const out = new Uint32Array(converter.memory.buffer, result, words).slice();
   converter.free(result);
   return out;
@@ -65,7 +88,7 @@ describe("convertImage", () => {
     const input = makeConverterInput(shape, shape.yRowStride * 31 + shape.height);
     const expected = convertImageReference(input);
     for (const last of [0, 1, 2] as const) {
-      const actual = convertAt(converter, input, last);
+      const actual = convertAt(input, last);
       expect(actual.length).toBe(shape.height * shape.yRowStride);
       expect(firstDifference(actual, expected)).toBe("none");
       expect(actual.every((word) => word >>> 24 === 0xff)).toBe(true);
@@ -74,14 +97,14 @@ describe("convertImage", () => {
 
   it("uses the same formula as Chromium's rendering of I420 frames", () => {
     const pixel = (y: number, u: number, v: number) =>
-      convertAt(converter, { y: Uint8Array.of(y), u: Uint8Array.of(u), v: Uint8Array.of(v), uvRowStride: 1, uvPixelStride: 1, yRowStride: 1, height: 1 }, 0)[0];
+      convertAt({ y: Uint8Array.of(y), u: Uint8Array.of(u), v: Uint8Array.of(v), uvRowStride: 1, uvPixelStride: 1, yRowStride: 1, height: 1 }, 0)[0];
     expect(pixel(81, 90, 240)).toBe(0xff0000fe);
     expect(pixel(145, 54, 34)).toBe(0xff02ff00);
   });
 
   it("turns the frame clockwise: frame column x becomes image row x, the bottom frame row column 0", () => {
     const input = makeConverterInput({ yRowStride: 2, height: 3, uvPixelStride: 1 });
-    const words = convertAt(converter, { ...input, y: Uint8Array.of(16, 235, 16, 16, 16, 16), u: Uint8Array.of(128, 128), v: Uint8Array.of(128, 128) }, 0);
+    const words = convertAt({ ...input, y: Uint8Array.of(16, 235, 16, 16, 16, 16), u: Uint8Array.of(128, 128), v: Uint8Array.of(128, 128) }, 0);
     expect(Array.from(words, (word) => word & 0xff)).toEqual([0, 0, 0, 0, 0, 255]);
   });
 
