@@ -11,9 +11,9 @@ export class VideoFrameImage implements CameraImage {
   private frame: VideoFrame | undefined;
   private copied: Uint8Array | undefined;
 
-  private constructor(frame: VideoFrame, layout: FrameLayout) {
+  private constructor(frame: VideoFrame, height: number, layout: FrameLayout) {
     this.frame = frame;
-    this.height = frame.visibleRect?.height ?? frame.displayHeight;
+    this.height = height;
     this.planes = layout.planes.map((slice) => this.lazyPlane(slice, layout));
   }
 
@@ -21,11 +21,11 @@ export class VideoFrameImage implements CameraImage {
   static wrap(frame: VideoFrame): VideoFrameImage | undefined {
     const rect = frame.visibleRect;
     const layout = rect ? frameLayout(frame.format, rect.width, rect.height) : undefined;
-    if (!layout) {
+    if (!rect || !layout) {
       frame.close();
       return undefined;
     }
-    return new VideoFrameImage(frame, layout);
+    return new VideoFrameImage(frame, rect.height, layout);
   }
 
   /** Closes the frame unless that has happened already; its bytes can no longer be read then. */
