@@ -1,4 +1,4 @@
-import lottie from "lottie-web/build/player/lottie_light";
+import lottie, { type AnimationItem } from "lottie-web/build/player/lottie_light";
 import { useEffect, useRef, useState } from "react";
 
 interface LottieData {
@@ -37,25 +37,25 @@ export function LottiePlayer({ src, width, label, testId }: LottiePlayerProps) {
 
   useEffect(() => {
     let cancelled = false;
-    let destroy = () => undefined as void;
+    let animation: AnimationItem | undefined;
+    // A missing animation leaves the space empty; the screens work without it.
     loadAnimationData(src).then(
       (data) => {
         if (cancelled || !container.current) return;
         setHeight((width * data.h) / data.w);
-        const animation = lottie.loadAnimation({
+        animation = lottie.loadAnimation({
           container: container.current,
           renderer: "svg",
           loop: true,
           autoplay: true,
           animationData: data,
         });
-        destroy = () => animation.destroy();
       },
       () => undefined,
     );
     return () => {
       cancelled = true;
-      destroy();
+      animation?.destroy();
     };
   }, [src, width]);
 
