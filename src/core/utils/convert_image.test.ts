@@ -144,4 +144,10 @@ describe("malloc", () => {
     expect(pointer).toBeGreaterThan(0);
     free(pointer);
   });
+
+  it("traps on freeing an address it never handed out, rather than corrupting the heap", () => {
+    const { malloc, free } = freshConverter();
+    const pointer = malloc(64) >>> 0;
+    expect(() => free(pointer + 4)).toThrow(WebAssembly.RuntimeError);
+  });
 });
