@@ -21,8 +21,8 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   }, [state]);
   const cameraStatus = useSyncExternalStore(state.cameraStatus.subscribe, state.cameraStatus.getValue);
   const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
+  // Read at every drawing: the preview box follows the screen as it is resized or turned.
   const screenExtent = useScreenSize();
-  state.screenExtent = screenExtent;
   const camera = cameraStatus === "ready" ? state._camera : undefined;
   const message = cameraStatusMessages[cameraStatus];
 

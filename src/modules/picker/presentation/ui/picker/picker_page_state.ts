@@ -4,7 +4,6 @@ import { CameraController, ResolutionPreset } from "../../../../../core/platform
 import type { Subscription } from "../../../../../core/platform/streams/latest_value_stream";
 import { ValueNotifier } from "../../../../../core/platform/streams/value_notifier";
 import { ImageUtils } from "../../../../../core/utils/image_utils";
-import type { Size } from "../../../../../core/utils/responsible_size";
 import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
 import { type CameraStatus, statusOfCameraError } from "./camera_status";
@@ -26,7 +25,6 @@ export class PickerPageState {
   readonly colorController: ColorController;
   readonly pickerController: PickerController;
   readonly imageUtils: ImageUtils | undefined;
-  screenExtent: Size | undefined;
   readonly cameraStatus = new ValueNotifier<CameraStatus>("opening");
   private subscriptions: Subscription[] = [];
   private attached = false;
