@@ -47,6 +47,7 @@ describe("frame converter", () => {
 
   it("prints medians of the wasm converter and the scalar reference", async () => {
     const utils = new ImageUtils();
+    const targets: string[] = [];
     const rows = ["| frame | layout | wasm kernel ms | wasm captureImage ms | scalar reference ms | kernel / reference | captureImage / reference |"];
     rows.push("|---|---|---:|---:|---:|---:|---:|");
     for (const [name, width, height] of sizes) {
@@ -61,8 +62,15 @@ describe("frame converter", () => {
         rows.push(
           `| ${name} | ${layout} | ${fixed(kernel)} | ${fixed(whole)} | ${fixed(reference)} | ${(kernel / reference).toFixed(3)} | ${(whole / reference).toFixed(3)} |`,
         );
+        if (name === "1080p") {
+          const met = (ok: boolean) => (ok ? "met" : "MISSED");
+          targets.push(
+            `1080p ${layout}: kernel <= 2 ms ${met(kernel <= 2)}, captureImage <= 4 ms ${met(whole <= 4)}, ` +
+              `kernel >= 8x faster than the reference ${met(reference / kernel >= 8)} (${(reference / kernel).toFixed(1)}x)`,
+          );
+        }
       }
     }
-    console.log(`\nFrame converter, medians of 30 runs after 10 warm-up runs (Node ${process.versions.node})\n${rows.join("\n")}\n`);
+    console.log(`\nFrame converter, medians of 30 runs after 10 warm-up runs (Node ${process.versions.node})\n${rows.join("\n")}\n\n${targets.join("\n")}\n`);
   });
 });
