@@ -144,6 +144,25 @@ describe("saved colours list", () => {
     expect(await page.getByRole("img", { name: "Tintara" }).count()).toBe(1);
   });
 
+  it("draws the logo 40 px wide on a secondary top bar and the round add button 20 px above the bottom centre", async () => {
+    const { page } = await openWith([]);
+    const viewport = page.viewportSize();
+    const bar = page.locator(".top-bar");
+    expect(await bar.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(0, 51, 51)");
+    const logo = await box(page, ".top-bar img");
+    expect(logo.width).toBe(40);
+    expect(logo.x + logo.width / 2).toBe((viewport?.width ?? 0) / 2);
+    expect(await page.locator(".top-bar img").getAttribute("src")).toBe("assets/logo.svg");
+
+    const add = page.getByTestId("add-color-button");
+    const button = await box(page, '[data-testid="add-color-button"]');
+    expect(button.x + button.width / 2).toBe((viewport?.width ?? 0) / 2);
+    expect((viewport?.height ?? 0) - (button.y + button.height)).toBe(20);
+    expect(await add.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius]))
+      .toEqual(["rgb(39, 209, 179)", "50%"]);
+    expect(await add.locator("svg.lucide-palette").count()).toBe(1);
+  });
+
   it("opens 10,000 colours with only the rows in view drawn, in order, to the very last", async () => {
     const codes = Array.from({ length: 10_000 }, (_, i) => `#${(i * 97).toString(16).padStart(6, "0").toUpperCase()}`);
     const { page, ids } = await openWith(codes);
