@@ -147,5 +147,13 @@ describe("picker screen sampling a fake camera", () => {
     // The top bar is see-through: the preview starts at the top edge behind it.
     const bar = await page.locator(".picker-page__bar").evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(bar).toBe("rgba(0, 0, 0, 0)");
+
+    // Turned sideways, the preview box and the centre follow the new screen size.
+    const turned = { width: viewport.height, height: viewport.width };
+    await page.setViewportSize(turned);
+    await page.waitForFunction((width) => document.querySelector('[data-testid="camera-preview"]')?.clientWidth === width, turned.width);
+    expect(await box("camera-preview")).toEqual({ x: 0, y: 0, ...turned });
+    const turnedCross = await box("cross-hair");
+    expect(turnedCross.y + 30).toBeCloseTo(turned.height / 2, 5);
   });
 });
