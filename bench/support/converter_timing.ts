@@ -1,3 +1,9 @@
+function median(times: number[]): number {
+  times.sort((a, b) => a - b);
+  const middle = times.length >> 1;
+  return times.length % 2 ? times[middle]! : (times[middle - 1]! + times[middle]!) / 2;
+}
+
 /** Median milliseconds of `runs` timed calls, after `warmUp` untimed ones (V8 needs about ten). */
 export function medianMs(run: () => void, runs = 30, warmUp = 10): number {
   for (let i = 0; i < warmUp; i++) run();
@@ -7,9 +13,7 @@ export function medianMs(run: () => void, runs = 30, warmUp = 10): number {
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const middle = times.length >> 1;
-  return times.length % 2 ? times[middle]! : (times[middle - 1]! + times[middle]!) / 2;
+  return median(times);
 }
 
 /** Async variant of `medianMs`. */
@@ -21,7 +25,5 @@ export async function medianMsAsync(run: () => Promise<void>, runs = 30, warmUp 
     await run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  const middle = times.length >> 1;
-  return times.length % 2 ? times[middle]! : (times[middle - 1]! + times[middle]!) / 2;
+  return median(times);
 }

@@ -128,7 +128,7 @@ function convertBlock(x0: usize, y0: usize): void {
 
 /**
  * Converts every whole 16 x 4 block, one 16-column strip at a time, so each pass writes 16 output
- * rows front to back. Returns where the blocks stop across and down.
+ * rows from end to start; whole strips beat square tiles here.
  */
 export function convertBlocks(): void {
   const across = width & ~15;
