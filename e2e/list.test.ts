@@ -111,6 +111,11 @@ describe("saved colours list", () => {
     expect(opened).toMatchObject({ x: rowBox.width / 2, width: rowBox.width / 2 });
     expect(await first.locator(".slide-row-action").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(244, 67, 54)");
 
+    // Turning the screen keeps the open action at half the new width.
+    await page.setViewportSize({ width: 600, height: 915 });
+    await page.waitForTimeout(100);
+    expect(await first.locator(".slide-row-action").boundingBox()).toMatchObject({ x: 300, width: 300 });
+
     // An open row closes when the list scrolls.
     await page.mouse.move(rowBox.x + 100, rowBox.y + 300);
     await page.mouse.wheel(0, 120);

@@ -40,22 +40,25 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
-  const [offset, setOffset] = useState(0);
+  const [isOpen, setOpen] = useState(false);
+  /** The content's offset in pixels while a finger moves it; at rest the row is either open or closed. */
+  const [dragged, setDragged] = useState<number | null>(null);
   const [settling, setSettling] = useState(false);
   const extent = () => (row.current?.clientWidth ?? 0) * extentRatio;
 
-  const settleAt = (next: number) => {
+  const settle = (open: boolean) => {
     setSettling(true);
-    setOffset(next);
+    setDragged(null);
+    setOpen(open);
   };
-  const open = () => settleAt(-extent());
-  const close = () => settleAt(0);
+  const open = () => settle(true);
+  const close = () => settle(false);
 
   // A row whose action holds the keyboard focus stays open when the list scrolls it into view.
   useEffect(
     () =>
       group?.add(() => {
-        if (!row.current?.contains(document.activeElement)) settleAt(0);
+        if (!row.current?.contains(document.activeElement)) settle(false);
       }),
     [group],
   );
@@ -65,7 +68,7 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
     drag.current = {
       pointerId: event.pointerId,
       lock: new DragLock(event.clientX, event.clientY),
-      startOffset: offset,
+      startOffset: isOpen ? -extent() : 0,
       extent: extent(),
       lastX: event.clientX,
       lastTime: event.timeStamp,
@@ -92,7 +95,7 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
     if (elapsed > 0) current.velocity = (event.clientX - current.lastX) / elapsed;
     current.lastX = event.clientX;
     current.lastTime = event.timeStamp;
-    setOffset(dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent));
+    setDragged(dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent));
   };
 
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
@@ -101,9 +104,9 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
     drag.current = null;
     if (current.sliding) {
       swallowClick.current = true;
-      const dragged = dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent);
-      settleAt(restingOffset(dragged, current.extent, current.velocity));
-    } else if (offset !== 0 && event.type === "pointerup" && !isInsideAction(event.target)) {
+      const released = dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent);
+      settle(restingOffset(released, current.extent, current.velocity) !== 0);
+    } else if (isOpen && event.type === "pointerup" && !isInsideAction(event.target)) {
       // A tap on the content of an open row closes it instead of pressing what lies under the finger.
       swallowClick.current = true;
       close();
@@ -122,13 +125,15 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
     close();
   };
 
-  const shift = { transform: `translateX(${offset}px)` };
+  // At rest the shifts are shares of the row, so an open row stays right when the screen is turned.
+  const contentShift = dragged !== null ? `translateX(${dragged}px)` : isOpen ? `translateX(${-extentRatio * 100}%)` : "none";
+  const actionShift = dragged !== null ? `translateX(${dragged}px)` : isOpen ? "translateX(-100%)" : "none";
   return (
     <div
       ref={row}
       className={settling ? "slide-row settling" : "slide-row"}
       data-testid={testId}
-      data-open={offset !== 0 ? "true" : "false"}
+      data-open={isOpen ? "true" : "false"}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -138,7 +143,7 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
         if (!row.current?.contains(event.relatedTarget as Node | null)) close();
       }}
     >
-      <div className="slide-row-content" style={shift}>
+      <div className="slide-row-content" style={{ transform: contentShift }}>
         {children}
       </div>
       <button
@@ -146,7 +151,7 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
         className="slide-row-action"
         data-slide-action=""
         aria-label={action.label}
-        style={{ ...shift, width: `${extentRatio * 100}%`, background: action.background }}
+        style={{ transform: actionShift, width: `${extentRatio * 100}%`, background: action.background }}
         onFocus={open}
         onClick={press}
       >
