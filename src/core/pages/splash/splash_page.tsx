@@ -4,7 +4,7 @@ import { LottiePlayer } from "../../platform/ui/lottie_player";
 import { useScreenHeight } from "../../utils/responsible_size";
 import "./splash_page.css";
 
-export const splashMillis = 3000;
+const splashMillis = 3000;
 
 /** The first screen of every run: the logo and the loading animation, then the saved colours. */
 export function SplashPage() {
