@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
 import { launch } from "../e2e/support/browser";
+import { pullDown } from "../e2e/screens/gestures";
 import { seedStore } from "../e2e/screens/store_seed";
 
 const count = 10_000;
@@ -101,5 +102,30 @@ describe(`saved colours list with ${count.toLocaleString("en")} colours in Chrom
         `95th percentile ${quantile(intervals, 0.95).toFixed(1)} ms, worst ${Math.max(...intervals).toFixed(1)} ms; ` +
         `${rendered} rows in the page`,
     );
+  });
+
+  it("reloads by a pull with the store already open: from the loading body to the rows", async () => {
+    await page.goto(server.url);
+    await page.waitForFunction(() => window.listTimes.painted !== undefined, undefined, { timeout: 15_000 });
+    const runs: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const timing = page.evaluate(
+        () =>
+          new Promise<number>((done) => {
+            let loading = 0;
+            new MutationObserver((_records, observer) => {
+              if (!loading && document.querySelector('[data-testid="listview-loading"]')) loading = performance.now();
+              if (loading && document.querySelector(".slide-row")) {
+                observer.disconnect();
+                done(performance.now() - loading);
+              }
+            }).observe(document, { childList: true, subtree: true, attributes: true });
+          }),
+      );
+      await pullDown(page, page.getByTestId("listview-colors"));
+      runs.push(await timing);
+      await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
+    }
+    console.log(`list: pull-to-refresh of ${count.toLocaleString("en")} colours, loading to rows ${median(runs).toFixed(1)} ms (median of ${runs.length})`);
   });
 });
