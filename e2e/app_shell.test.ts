@@ -66,7 +66,7 @@ describe("app shell", () => {
     expect(await topRoute(page)).toBe("/colors/list");
   });
 
-  it("starts from its offline cache once the server is gone", async () => {
+  it("starts from its offline cache once the server is gone, store and all", async () => {
     const { page } = await openFresh();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
@@ -78,5 +78,6 @@ describe("app shell", () => {
     await page.reload();
     await waitForRoute(page, "/splash");
     await waitForRoute(page, "/colors/list");
+    await page.getByTestId("empty-colors").waitFor();
   });
 });
