@@ -41,13 +41,19 @@ const list = () => page.getByTestId("listview-colors");
 const scrollTop = () => list().evaluate((element) => element.scrollTop);
 
 describe("saved colours list under a finger", () => {
-  it("slides a row open sideways, scrolls natively upwards, and pulls to refresh at the top", async () => {
+  it("slides a row open and shut sideways, scrolls natively upwards, and pulls to refresh at the top", async () => {
     const first = page.locator(".slide-row").first();
     const row = await first.boundingBox();
     if (!row) throw new Error("no row");
     await swipe({ x: 300, y: row.y + 28 }, { x: 60, y: row.y + 28 });
     await page.waitForTimeout(300);
     expect(await first.getAttribute("data-open")).toBe("true");
+
+    // Sliding right shuts an open row; then it opens again.
+    await swipe({ x: 100, y: row.y + 28 }, { x: 380, y: row.y + 28 });
+    await page.waitForFunction(() => document.querySelector(".slide-row")?.getAttribute("data-open") === "false");
+    await swipe({ x: 300, y: row.y + 28 }, { x: 60, y: row.y + 28 });
+    await page.waitForFunction(() => document.querySelector(".slide-row")?.getAttribute("data-open") === "true");
 
     await swipe({ x: 200, y: 600 }, { x: 200, y: 250 });
     await page.waitForFunction(() => (document.querySelector('[data-testid="listview-colors"]')?.scrollTop ?? 0) > 100);

@@ -65,6 +65,8 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0) return;
+    // A touch drag is followed by no click, so a flag left from the last press must not eat the next tap.
+    swallowClick.current = false;
     drag.current = {
       pointerId: event.pointerId,
       lock: new DragLock(event.clientX, event.clientY),
@@ -104,7 +106,8 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
     drag.current = null;
     if (current.sliding) {
       swallowClick.current = true;
-      const released = dragOffset(current.startOffset, event.clientX - current.lock.startX, current.extent);
+      // The last move, not this event: a cancelled pointer reports no position.
+      const released = dragOffset(current.startOffset, current.lastX - current.lock.startX, current.extent);
       settle(restingOffset(released, current.extent, current.velocity) !== 0);
     } else if (isOpen && event.type === "pointerup" && !isInsideAction(event.target)) {
       // A tap on the content of an open row closes it instead of pressing what lies under the finger.
