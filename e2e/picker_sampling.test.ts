@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { serveApp, type StaticServer, watchPage } from "./support/app";
+import { screenshot } from "./support/screenshots";
 import { cameraClip, channels, cssChannels, launchWithProbe, openPicker, readProbe, renderedCentre } from "./picker_support";
 
 let server: StaticServer;
@@ -54,7 +55,7 @@ describe("picker screen sampling a fake camera", () => {
     expect(cssChannels(swatch)).toEqual(channels(sample?.text ?? ""));
     expect(await page.getByTestId("color-viewer-code").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Montserrat/);
 
-    await page.screenshot({ path: "docs/screenshots/picker.png" });
+    await screenshot(page, "picker");
     expect(watch.consoleErrors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);
   });

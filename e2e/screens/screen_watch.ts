@@ -1,5 +1,3 @@
-import { mkdirSync } from "node:fs";
-import { dirname } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 
 const bodyKeys = ["listview-loading", "empty-colors", "listview-colors"];
@@ -65,8 +63,4 @@ export function shownToasts(page: Page): Promise<string[]> {
   return page.locator(".custom-toast").allTextContents();
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  const path = `docs/screenshots/${name}.png`;
-  mkdirSync(dirname(path), { recursive: true });
-  await page.screenshot({ path });
-}
+export { screenshot } from "../support/screenshots";

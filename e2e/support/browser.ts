@@ -37,6 +37,8 @@ export interface LaunchSettings {
   profileDir?: string;
   viewport?: { width: number; height: number };
   permissions?: string[];
+  /** A touch screen: taps and touch gestures, as on a phone. */
+  hasTouch?: boolean;
 }
 
 function cameraFlags(settings: LaunchSettings): string[] {
@@ -58,7 +60,7 @@ export async function launch(settings: LaunchSettings = {}): Promise<BrowserCont
   const context = await chromium.launchPersistentContext(profile, {
     ...options,
     deviceScaleFactor: 1,
-    hasTouch: false,
+    hasTouch: settings.hasTouch ?? false,
     permissions: settings.permissions ?? [],
   });
   return context;
