@@ -98,7 +98,10 @@ describe("picker screen sampling a fake camera", () => {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url);
     await openPicker(page);
-    await page.waitForTimeout(2500);
+    // Counted in frames, not seconds: a busy machine delivers fewer frames a second.
+    await page.waitForFunction(() => (window as unknown as { handedOut: VideoFrame[] }).handedOut.length > 40, undefined, {
+      timeout: 20_000,
+    });
     const counts = () =>
       page.evaluate(() => {
         const { handedOut, copies } = window as unknown as { handedOut: VideoFrame[]; copies: number };
@@ -106,9 +109,9 @@ describe("picker screen sampling a fake camera", () => {
       });
     const streaming = await counts();
     const samples = (await readProbe(page)).codes.length - 1;
-    expect(streaming.frames).toBeGreaterThan(40);
     expect(streaming.copies).toBeGreaterThanOrEqual(1);
-    expect(streaming.copies).toBeLessThanOrEqual(4);
+    // One copy per accepted frame, at most one a second, however many frames arrive.
+    expect(streaming.copies).toBeLessThan(streaming.frames / 8);
     expect(samples).toBeGreaterThanOrEqual(1);
     expect(streaming.open).toBeLessThanOrEqual(2);
     await page.getByRole("button", { name: "Back" }).click();
