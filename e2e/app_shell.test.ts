@@ -1,22 +1,12 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { launch } from "./support/browser";
-import { type StaticServer, serveApp, watchPage } from "./support/app";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSession } from "./support/session";
+import { watchPage } from "./support/app";
 
-let context: BrowserContext | undefined;
-let server: StaticServer | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  context = undefined;
-  server = undefined;
-});
+const session = browserSession();
 
 async function openFresh(path = "") {
-  server = await serveApp();
-  context = await launch();
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { server, page } = await session.start();
   const watch = watchPage(page, server.url.replace(/\/$/, ""));
   await page.goto(server.url + path);
   return { page, watch, url: server.url };
@@ -73,8 +63,7 @@ describe("app shell", () => {
     });
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-    await server?.close();
-    server = undefined;
+    await session.stopServer();
     await page.reload();
     await waitForRoute(page, "/splash");
     await waitForRoute(page, "/colors/list");

@@ -1,27 +1,18 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer, watchPage } from "./support/app";
-import { launch } from "./support/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSession } from "./support/session";
+import { watchPage } from "./support/app";
 import { drag, pullDown, slideRow } from "./screens/gestures";
 import { recordScreens, screenshot, shownRows, shownToasts, takeScreenLog } from "./screens/screen_watch";
 import { brokenSchema, seedStore } from "./screens/store_seed";
 
-let context: BrowserContext | undefined;
-let server: StaticServer | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  context = server = undefined;
-});
+const session = browserSession();
 
 /** A fresh profile whose store holds `colors` (or is broken), opened on the saved-colours screen. */
 async function openWith(colors: readonly string[], schema?: string): Promise<{ page: Page; ids: number[] }> {
-  server = await serveApp();
-  context = await launch({ permissions: ["clipboard-read", "clipboard-write"] });
+  const { server, context, page } = await session.start({ permissions: ["clipboard-read", "clipboard-write"] });
   const ids = await seedStore(context, server.url, { colors, schema });
   await recordScreens(context);
-  const page = context.pages()[0] ?? (await context.newPage());
   const watch = watchPage(page, server.url.replace(/\/$/, ""));
   await page.goto(server.url);
   await page.getByTestId("add-color-button").waitFor({ timeout: 6000 });

@@ -1,24 +1,13 @@
-import type { BrowserContext } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer } from "./support/app";
-import { launch } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { browserSession } from "./support/session";
 import { seedStore } from "./screens/store_seed";
 
-let context: BrowserContext | undefined;
-let server: StaticServer | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  context = server = undefined;
-});
+const session = browserSession();
 
 describe("saved colours on a touch screen", () => {
   it("takes a tap on the copy button once a row has been slid open and shut", async () => {
-    server = await serveApp();
-    context = await launch({ hasTouch: true, permissions: ["clipboard-read", "clipboard-write"] });
+    const { server, context, page } = await session.start({ hasTouch: true, permissions: ["clipboard-read", "clipboard-write"] });
     await seedStore(context, server.url, { colors: ["#27D1B3", "#003333"] });
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url);
     await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
     const cdp = await context.newCDPSession(page);

@@ -1,23 +1,13 @@
-import type { BrowserContext } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer, watchPage } from "./support/app";
-import { launch } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { browserSession } from "./support/session";
+import { watchPage } from "./support/app";
 import { screenshot } from "./screens/screen_watch";
 
-let context: BrowserContext | undefined;
-let server: StaticServer | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  context = server = undefined;
-});
+const session = browserSession();
 
 describe("splash screen", () => {
   it("lays out the logo a quarter down an 800 px screen and the animation 50 px under it", async () => {
-    server = await serveApp();
-    context = await launch({ viewport: { width: 400, height: 800 } });
-    const page = context.pages()[0] ?? (await context.newPage());
+    const { server, page } = await session.start({ viewport: { width: 400, height: 800 } });
     const watch = watchPage(page, server.url.replace(/\/$/, ""));
     await page.goto(server.url);
     const logo = page.locator('[data-testid="splash"] img');
@@ -48,9 +38,7 @@ describe("splash screen", () => {
   });
 
   it("follows the screen height when the screen is turned, without restarting the wait", async () => {
-    server = await serveApp();
-    context = await launch({ viewport: { width: 400, height: 800 } });
-    const page = context.pages()[0] ?? (await context.newPage());
+    const { server, page } = await session.start({ viewport: { width: 400, height: 800 } });
     await page.goto(server.url);
     await page.locator('[data-testid="splash"] img').waitFor();
     const shown = Date.now();

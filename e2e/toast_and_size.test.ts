@@ -1,24 +1,16 @@
-import type { BrowserContext } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer } from "./support/app";
-import { launch } from "./support/browser";
+import { describe, expect, it } from "vitest";
+import { browserSession } from "./support/session";
 import { seedStore } from "./screens/store_seed";
 
-let context: BrowserContext | undefined;
-let server: StaticServer | undefined;
-
-afterEach(async () => {
-  await context?.close();
-  await server?.close();
-  context = server = undefined;
-});
+const session = browserSession();
 
 describe("toasts and screen size", () => {
   it("lets a tap on a toast reach the button below it, and stacks the next toast at the same place", async () => {
-    server = await serveApp();
-    context = await launch({ permissions: ["clipboard-read", "clipboard-write"], viewport: { width: 412, height: 700 } });
+    const { server, context, page } = await session.start({
+      permissions: ["clipboard-read", "clipboard-write"],
+      viewport: { width: 412, height: 700 },
+    });
     await seedStore(context, server.url, { colors: Array.from({ length: 30 }, () => "#27D1B3") });
-    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(server.url);
     await page.getByTestId("listview-colors").waitFor({ timeout: 6000 });
 
@@ -43,9 +35,7 @@ describe("toasts and screen size", () => {
   });
 
   it("keeps the splash gap at a quarter of the screen height as the screen is resized", async () => {
-    server = await serveApp();
-    context = await launch({ viewport: { width: 400, height: 800 } });
-    const page = context.pages()[0] ?? (await context.newPage());
+    const { server, page } = await session.start({ viewport: { width: 400, height: 800 } });
     await page.goto(server.url);
     const logo = page.locator(".splash-logo");
     await logo.waitFor();
