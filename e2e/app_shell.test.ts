@@ -42,6 +42,17 @@ describe("app shell", () => {
     expect(await topRoute(page)).toBe("/colors/list");
   });
 
+  it("still opens when the camera listing fails, and the picker then says there is no camera", async () => {
+    const { server, page } = await session.start();
+    await page.addInitScript(() => {
+      navigator.mediaDevices.enumerateDevices = () => Promise.reject(new Error("no camera service"));
+    });
+    await page.goto(server.url);
+    await waitForRoute(page, "/colors/list");
+    await page.getByTestId("add-color-button").click();
+    await page.getByText("No camera found").waitFor();
+  });
+
   it("drops an unhandled error without a message or a change of screen", async () => {
     const { page, watch } = await openFresh();
     await waitForRoute(page, "/colors/list");
