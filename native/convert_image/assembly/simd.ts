@@ -1,5 +1,5 @@
-import { chromaEnd, chromaPixelStride, chromaRowStride, height, lumaPlane, uPlane, vPlane, width, wordAddress } from "./frame";
-import { B_BIAS, G_BIAS, R_BIAS, U_TO_B, U_TO_G, V_TO_G, V_TO_R, Y_GAIN } from "./yuv";
+import { chromaEnd, chromaPixelStride, chromaRowStride, height, lumaPlane, output, uPlane, vPlane, width } from "./frame";
+import { B_BIAS, G_BIAS, R_BIAS, U_TO_G, V_TO_G, V_TO_R } from "./yuv";
 
 // Four converted rows of 16 pixels, 64 bytes a row, waiting to be turned.
 const rows = memory.data(256, 16);
@@ -10,23 +10,24 @@ export function vectorsFit(): bool {
 }
 
 /**
- * Eight chroma samples as 16-bit lanes from `offset`. Interleaved samples take the even bytes of 16;
+ * Eight chroma samples as 16-bit lanes from `at`. Interleaved samples take the even bytes of 16;
  * where those 16 would run past the plane's last sample, the load starts one byte earlier instead.
  */
 // @ts-ignore: decorator
-@inline function chromaLanes(plane: usize, offset: usize): v128 {
-  if (chromaPixelStride == 1) return v128.load8x8_u(plane + offset);
-  if (offset + 16 <= chromaEnd) return v128.and(v128.load(plane + offset), i16x8.splat(0xff));
-  return i16x8.shr_u(v128.load(plane + offset - 1), 8);
+@inline function chromaLanes(at: usize, offset: usize, end: usize, interleaved: bool): v128 {
+  if (!interleaved) return v128.load8x8_u(at);
+  if (offset + 16 <= end) return v128.and(v128.load(at), i16x8.splat(0xff));
+  return i16x8.shr_u(v128.load(at - 1), 8);
 }
 
-/** (y * 0x0101 * Y_GAIN) >> 16 for eight lanes that already hold y * 0x0101. */
+/**
+ * (y * 0x0101 * Y_GAIN) >> 16 for eight lanes of y, exactly: that is (149y - c) >> 1, where c is 1
+ * below 162 and 2 from there (0 stays 0 through the saturating subtraction).
+ */
 // @ts-ignore: decorator
-@inline function scaledLuma(luma: v128): v128 {
-  const gain = i16x8.splat(<i16>Y_GAIN);
-  const low = i32x4.shr_u(i32x4.extmul_low_i16x8_u(luma, gain), 16);
-  const high = i32x4.shr_u(i32x4.extmul_high_i16x8_u(luma, gain), 16);
-  return i16x8.narrow_i32x4_u(low, high);
+@inline function scaledLuma(y: v128): v128 {
+  const c = i16x8.shr_u(i16x8.add(y, i16x8.splat(350)), 8);
+  return i16x8.shr_u(i16x8.sub_sat_u(i16x8.mul(y, i16x8.splat(149)), c), 1);
 }
 
 /** One channel of 16 pixels: (luma + term) >> 6, clamped to a byte by the narrowing. */
@@ -54,8 +55,8 @@ export function vectorsFit(): bool {
   luma: usize, bLow: v128, bHigh: v128, gLow: v128, gHigh: v128, rLow: v128, rHigh: v128, dest: usize,
 ): void {
   const y = v128.load(luma);
-  const lumaLow = scaledLuma(v128.shuffle<u8>(y, y, 0, 16, 1, 17, 2, 18, 3, 19, 4, 20, 5, 21, 6, 22, 7, 23));
-  const lumaHigh = scaledLuma(v128.shuffle<u8>(y, y, 8, 24, 9, 25, 10, 26, 11, 27, 12, 28, 13, 29, 14, 30, 15, 31));
+  const lumaLow = scaledLuma(i16x8.extend_low_i8x16_u(y));
+  const lumaHigh = scaledLuma(i16x8.extend_high_i8x16_u(y));
   const r = channel(lumaLow, lumaHigh, rLow, rHigh);
   const g = channel(lumaLow, lumaHigh, gLow, gHigh);
   const b = channel(lumaLow, lumaHigh, bLow, bHigh);
@@ -70,11 +71,9 @@ export function vectorsFit(): bool {
   v128.store(dest, v128.shuffle<u16>(rgHigh, baHigh, 4, 12, 5, 13, 6, 14, 7, 15), 48);
 }
 
-/** Converts the two luma rows from `luma` that share the chroma row at `offset`. */
+/** Converts the two luma rows from `luma` that share the chroma samples u and v. */
 // @ts-ignore: decorator
-@inline function convertRowPair(luma: usize, offset: usize, dest: usize): void {
-  const u = chromaLanes(uPlane, offset);
-  const v = chromaLanes(vPlane, offset);
+@inline function convertRowPair(luma: usize, stride: usize, u: v128, v: v128, dest: usize): void {
   const bTerms = i16x8.sub(i16x8.shl(u, 7), i16x8.splat(<i16>B_BIAS));
   const gTerms = i16x8.sub(
     i16x8.splat(<i16>G_BIAS),
@@ -88,15 +87,15 @@ export function vectorsFit(): bool {
   const rLow = duplicateLow(rTerms);
   const rHigh = duplicateHigh(rTerms);
   convertRow(luma, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest);
-  convertRow(luma + width, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest + 64);
+  convertRow(luma + stride, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest + 64);
 }
 
 /**
- * Turns four columns of the four buffered rows into four output runs of four words: frame column
- * x0 + j becomes output row x0 + j, and rows y0 + 3 down to y0 land left to right.
+ * Turns four columns of the four buffered rows into four output runs of four words: the buffered
+ * row 3 lands first in each run, and consecutive columns go to consecutive output rows.
  */
 // @ts-ignore: decorator
-@inline function storeTurned(column: usize, x: usize, y0: usize): void {
+@inline function storeTurned(column: usize, run: usize, rowBytes: usize): void {
   const d = v128.load(rows + column);
   const c = v128.load(rows + column, 64);
   const b = v128.load(rows + column, 128);
@@ -105,35 +104,57 @@ export function vectorsFit(): bool {
   const abHigh = v128.shuffle<u32>(a, b, 2, 6, 3, 7);
   const cdLow = v128.shuffle<u32>(c, d, 0, 4, 1, 5);
   const cdHigh = v128.shuffle<u32>(c, d, 2, 6, 3, 7);
-  const run = wordAddress(x, y0 + 3);
-  const rowBytes = height << 2;
   v128.store(run, v128.shuffle<u64>(abLow, cdLow, 0, 2));
   v128.store(run + rowBytes, v128.shuffle<u64>(abLow, cdLow, 1, 3));
   v128.store(run + 2 * rowBytes, v128.shuffle<u64>(abHigh, cdHigh, 0, 2));
   v128.store(run + 3 * rowBytes, v128.shuffle<u64>(abHigh, cdHigh, 1, 3));
 }
 
-/** Converts the 16 columns from x0 of the 4 rows from y0 (y0 even). */
-function convertBlock(x0: usize, y0: usize): void {
-  const chromaColumn = (x0 >> 1) * chromaPixelStride;
-  const luma = lumaPlane + y0 * width + x0;
-  const chromaRow = (y0 >> 1) * chromaRowStride + chromaColumn;
-  convertRowPair(luma, chromaRow, rows);
-  convertRowPair(luma + 2 * width, chromaRow + chromaRowStride, rows + 128);
-  storeTurned(0, x0, y0);
-  storeTurned(16, x0 + 4, y0);
-  storeTurned(32, x0 + 8, y0);
-  storeTurned(48, x0 + 12, y0);
-}
-
 /**
  * Converts every whole 16 x 4 block, one 16-column strip at a time, so each pass writes 16 output
- * rows from end to start; whole strips beat square tiles here.
+ * rows from end to start; whole strips beat square tiles here. Specialised on the chroma layout,
+ * with the frame copied into locals, so the inner loop neither branches on it nor reloads it.
  */
-export function convertBlocks(): void {
-  const across = width & ~15;
+// @ts-ignore: decorator
+@inline function convertStrips(interleaved: bool): void {
+  const y = lumaPlane;
+  const u = uPlane;
+  const v = vPlane;
+  const stride = width;
+  const chromaStride = chromaRowStride;
+  const end = chromaEnd;
+  const rowBytes = height << 2;
+  const across = stride & ~15;
   const down = height & ~3;
   for (let x0: usize = 0; x0 < across; x0 += 16) {
-    for (let y0: usize = 0; y0 < down; y0 += 4) convertBlock(x0, y0);
+    // Frame rows y0 + 3 down to y0 of columns x0.. land at this run of output row x0.
+    let run = output + ((x0 * height + height - 4) << 2);
+    let luma = y + x0;
+    let chroma = interleaved ? x0 : x0 >> 1;
+    for (let y0: usize = 0; y0 < down; y0 += 4) {
+      convertRowPair(luma, stride, chromaLanes(u + chroma, chroma, end, interleaved), chromaLanes(v + chroma, chroma, end, interleaved), rows);
+      const next = chroma + chromaStride;
+      convertRowPair(luma + 2 * stride, stride, chromaLanes(u + next, next, end, interleaved), chromaLanes(v + next, next, end, interleaved), rows + 128);
+      storeTurned(0, run, rowBytes);
+      storeTurned(16, run + 4 * rowBytes, rowBytes);
+      storeTurned(32, run + 8 * rowBytes, rowBytes);
+      storeTurned(48, run + 12 * rowBytes, rowBytes);
+      luma += 4 * stride;
+      chroma += 2 * chromaStride;
+      run -= 16;
+    }
   }
+}
+
+function convertPlanar(): void {
+  convertStrips(false);
+}
+
+function convertInterleaved(): void {
+  convertStrips(true);
+}
+
+export function convertBlocks(): void {
+  if (chromaPixelStride == 1) convertPlanar();
+  else convertInterleaved();
 }
