@@ -1,4 +1,4 @@
-import type { CameraImage } from "../platform/camera/camera_image";
+import type { CameraImage, Plane } from "../platform/camera/camera_image";
 import { Image } from "../platform/image/image";
 import type { NativeHeap } from "../platform/native/native_heap";
 import type { NativeLibrary } from "../platform/native/native_library";
@@ -13,11 +13,10 @@ export type ConvertImage = (
 
 export const converterLibrary = "libconvertImage.wasm";
 
-function copyIn(heap: NativeHeap, bytes: Uint8Array, buffers: number[]): number {
-  const pointer = heap.malloc(bytes.length);
-  if (pointer === 0) throw new NativeMemoryError(bytes.length);
+function allocate(heap: NativeHeap, size: number, buffers: number[]): number {
+  const pointer = heap.malloc(size);
+  if (pointer === 0) throw new NativeMemoryError(size);
   buffers.push(pointer);
-  heap.bytes().set(bytes, pointer);
   return pointer;
 }
 
@@ -45,14 +44,18 @@ export class ImageUtils {
     const heap = this.nativeLibrary.heap;
     const buffers: number[] = [];
     try {
-      const [y, u, v] = frame.planes.slice(0, 3).map((plane) => copyIn(heap, plane.bytes, buffers));
-      const result = this.conv(y!, u!, v!, args.uvRowStride, args.uvPixelStride, args.yRowStride, args.height) >>> 0;
+      const [luma, u, v] = frame.planes as readonly [Plane, Plane, Plane];
+      const planes = [luma.bytes, u.bytes, v.bytes];
+      const [y, uBuffer, vBuffer] = planes.map((bytes) => allocate(heap, bytes.length, buffers)) as [number, number, number];
+      // Nothing calls into the library between here and the converter, so one view serves all copies.
+      const memory = heap.bytes();
+      planes.forEach((bytes, plane) => memory.set(bytes, buffers[plane]!));
+      const result = this.conv(y, uBuffer, vBuffer, args.uvRowStride, args.uvPixelStride, args.yRowStride, args.height) >>> 0;
       if (result === 0) throw new Error("convertImage returned no buffer");
       // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.
       if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);
       buffers.push(result);
-      const words = args.height * args.yRowStride;
-      return new Image(args.height, args.yRowStride, heap.words(result, words));
+      return new Image(args.height, args.yRowStride, heap.words(result, args.height * args.yRowStride));
     } finally {
       for (const pointer of buffers) heap.free(pointer);
     }
