@@ -24,53 +24,86 @@ function frameOf(input: ConverterInput): CameraImage {
   };
 }
 
+/** The planes of `input` in native memory, for calling the converter directly. */
+function planesIn(utils: ImageUtils, input: ConverterInput): [number, number, number] {
+  const heap = utils.nativeLibrary.heap;
+  const pointers = [input.y, input.u, input.v].map((bytes) => heap.malloc(bytes.length));
+  const memory = heap.bytes();
+  [input.y, input.u, input.v].forEach((bytes, plane) => memory.set(bytes, pointers[plane]!));
+  return pointers as [number, number, number];
+}
+
+function convertOnce(utils: ImageUtils, input: ConverterInput, [y, u, v]: [number, number, number]): void {
+  utils.nativeLibrary.heap.free(utils.conv(y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height));
+}
+
 /** Median of the converter call alone, planes already in native memory. */
 function kernelMs(utils: ImageUtils, input: ConverterInput): number {
-  const heap = utils.nativeLibrary.heap;
-  const planes = [input.y, input.u, input.v].map((bytes) => {
-    const pointer = heap.malloc(bytes.length);
-    heap.bytes().set(bytes, pointer);
-    return pointer;
-  });
-  const [y, u, v] = planes as [number, number, number];
-  const ms = medianMs(() => {
-    heap.free(utils.conv(y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height));
-  });
-  planes.forEach((pointer) => heap.free(pointer));
+  const planes = planesIn(utils, input);
+  const ms = medianMs(() => convertOnce(utils, input, planes));
+  planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
   return ms;
 }
 
+/**
+ * A few untimed rounds of every case, largest first, before anything is timed: the wasm heap grows
+ * to its high-water mark once, and V8 and the C allocator (which maps each large block afresh until
+ * the first such block is freed) settle, instead of all of it landing on the first case timed.
+ */
+async function warmUp(utils: ImageUtils, inputs: readonly ConverterInput[]): Promise<void> {
+  for (const input of [...inputs].reverse()) {
+    const planes = planesIn(utils, input);
+    for (let i = 0; i < 5; i++) {
+      convertOnce(utils, input, planes);
+      await utils.captureImage(frameOf(input), () => undefined);
+    }
+    planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
+  }
+}
+
 const fixed = (ms: number) => ms.toFixed(2).padStart(7);
+const minorFaults = () => process.resourceUsage().minorPageFault;
 
 describe("frame converter", () => {
   beforeAll(loadConverterFromDisk);
 
   it("prints medians of the wasm converter and the scalar reference", async () => {
     const utils = new ImageUtils();
+    const cases = sizes.flatMap(([name, width, height]) =>
+      layouts.map(([layout, uvPixelStride]) => ({ name, layout, input: makeConverterInput({ yRowStride: width, height, uvPixelStride }) })),
+    );
+    await warmUp(utils, cases.map(({ input }) => input));
+    const heapBytes = utils.nativeLibrary.heap.bytes().length;
     const targets: string[] = [];
-    const rows = ["| frame | layout | wasm kernel ms | wasm captureImage ms | scalar reference ms | kernel / reference | captureImage / reference |"];
-    rows.push("|---|---|---:|---:|---:|---:|---:|");
-    for (const [name, width, height] of sizes) {
-      for (const [layout, uvPixelStride] of layouts) {
-        const input = makeConverterInput({ yRowStride: width, height, uvPixelStride });
-        const frame = frameOf(input);
-        let pixels = 0;
-        const kernel = kernelMs(utils, input);
-        const whole = await medianMsAsync(() => utils.captureImage(frame, (image) => void (pixels = image.width * image.height)));
-        const reference = medianMs(() => void convertImageReference(input));
-        expect(pixels).toBe(width * height);
-        rows.push(
-          `| ${name} | ${layout} | ${fixed(kernel)} | ${fixed(whole)} | ${fixed(reference)} | ${(kernel / reference).toFixed(3)} | ${(whole / reference).toFixed(3)} |`,
+    const rows = [
+      "| frame | layout | wasm kernel ms | wasm captureImage ms | scalar reference ms | kernel / reference | captureImage / reference | page faults per captureImage |",
+    ];
+    rows.push("|---|---|---:|---:|---:|---:|---:|---:|");
+    for (const { name, layout, input } of cases) {
+      const frame = frameOf(input);
+      let pixels = 0;
+      const kernel = kernelMs(utils, input);
+      const faultsBefore = minorFaults();
+      const whole = await medianMsAsync(() => utils.captureImage(frame, (image) => void (pixels = image.width * image.height)));
+      const faults = (minorFaults() - faultsBefore) / 40;
+      const reference = medianMs(() => void convertImageReference(input));
+      expect(pixels).toBe(input.yRowStride * input.height);
+      rows.push(
+        `| ${name} | ${layout} | ${fixed(kernel)} | ${fixed(whole)} | ${fixed(reference)} | ${(kernel / reference).toFixed(3)} | ` +
+          `${(whole / reference).toFixed(3)} | ${faults.toFixed(0)} |`,
+      );
+      if (name === "1080p") {
+        const met = (ok: boolean) => (ok ? "met" : "MISSED");
+        targets.push(
+          `1080p ${layout}: kernel <= 2 ms ${met(kernel <= 2)}, captureImage <= 4 ms ${met(whole <= 4)}, ` +
+            `kernel >= 8x faster than the reference ${met(reference / kernel >= 8)} (${(reference / kernel).toFixed(1)}x)`,
         );
-        if (name === "1080p") {
-          const met = (ok: boolean) => (ok ? "met" : "MISSED");
-          targets.push(
-            `1080p ${layout}: kernel <= 2 ms ${met(kernel <= 2)}, captureImage <= 4 ms ${met(whole <= 4)}, ` +
-              `kernel >= 8x faster than the reference ${met(reference / kernel >= 8)} (${(reference / kernel).toFixed(1)}x)`,
-          );
-        }
       }
     }
-    console.log(`\nFrame converter, medians of 30 runs after 10 warm-up runs (Node ${process.versions.node})\n${rows.join("\n")}\n\n${targets.join("\n")}\n`);
+    const grown = utils.nativeLibrary.heap.bytes().length !== heapBytes ? "\nThe wasm heap grew during the timed runs: figures include fresh pages." : "";
+    console.log(
+      `\nFrame converter, medians of 30 runs after 10 warm-up runs and a warm-up round of every case (Node ${process.versions.node})\n` +
+        `${rows.join("\n")}\n\n${targets.join("\n")}${grown}\n`,
+    );
   });
 });
