@@ -4,7 +4,7 @@ import { loadConverterFromDisk } from "../src/core/platform/native/load_converte
 import { ImageUtils } from "../src/core/utils/image_utils";
 import { makeConverterInput } from "./support/convert_image_frames";
 import { convertImageReference, type ConverterInput } from "./support/convert_image_reference";
-import { medianMs, medianMsAsync } from "./support/converter_timing";
+import { median, timesMs, timesMsAsync } from "./support/converter_timing";
 
 const sizes = [
   ["720p", 1280, 720],
@@ -37,23 +37,37 @@ function convertOnce(utils: ImageUtils, input: ConverterInput, [y, u, v]: [numbe
   utils.nativeLibrary.heap.free(utils.conv(y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height));
 }
 
-/** Median of the converter call alone, planes already in native memory. */
-function kernelMs(utils: ImageUtils, input: ConverterInput): number {
+// Samples of each case are taken in rounds over all cases, so that a burst of load on this shared
+// machine spreads over every case instead of landing on one case whole.
+const rounds = 3;
+const runsPerRound = 10;
+// Untimed calls at the start of each round of a case: the other cases ran in between.
+const warmUpPerRound = 3;
+
+interface Samples {
+  readonly kernel: number[];
+  readonly whole: number[];
+  readonly reference: number[];
+  faults: number;
+}
+
+/** The converter call alone, planes already in native memory. */
+function kernelTimes(utils: ImageUtils, input: ConverterInput): number[] {
   const planes = planesIn(utils, input);
-  const ms = medianMs(() => convertOnce(utils, input, planes));
+  const times = timesMs(() => convertOnce(utils, input, planes), runsPerRound, warmUpPerRound);
   planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
-  return ms;
+  return times;
 }
 
 /**
- * A few untimed rounds of every case, largest first, before anything is timed: the wasm heap grows
- * to its high-water mark once, and V8 and the C allocator (which maps each large block afresh until
- * the first such block is freed) settle, instead of all of it landing on the first case timed.
+ * Ten untimed rounds of every case, largest first, before anything is timed: V8 warms up, the wasm
+ * heap grows to its high-water mark once, and the C allocator (which maps each large block afresh
+ * until the first such block is freed) settles, instead of all of it landing on the first case.
  */
 async function warmUp(utils: ImageUtils, inputs: readonly ConverterInput[]): Promise<void> {
   for (const input of [...inputs].reverse()) {
     const planes = planesIn(utils, input);
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 10; i++) {
       convertOnce(utils, input, planes);
       await utils.captureImage(frameOf(input), () => undefined);
     }
@@ -74,20 +88,30 @@ describe("frame converter", () => {
     );
     await warmUp(utils, cases.map(({ input }) => input));
     const heapBytes = utils.nativeLibrary.heap.bytes().length;
+    const samples: Samples[] = cases.map(() => ({ kernel: [], whole: [], reference: [], faults: 0 }));
+    for (let round = 0; round < rounds; round++) {
+      for (const [index, { input }] of cases.entries()) {
+        const sample = samples[index]!;
+        const frame = frameOf(input);
+        let pixels = 0;
+        sample.kernel.push(...kernelTimes(utils, input));
+        const faultsBefore = minorFaults();
+        const capture = () => utils.captureImage(frame, (image) => void (pixels = image.width * image.height));
+        sample.whole.push(...(await timesMsAsync(capture, runsPerRound, warmUpPerRound)));
+        sample.faults += minorFaults() - faultsBefore;
+        expect(pixels).toBe(input.yRowStride * input.height);
+        sample.reference.push(...timesMs(() => void convertImageReference(input), runsPerRound, 1));
+      }
+    }
     const targets: string[] = [];
     const rows = [
       "| frame | layout | wasm kernel ms | wasm captureImage ms | scalar reference ms | kernel / reference | captureImage / reference | page faults per captureImage |",
     ];
     rows.push("|---|---|---:|---:|---:|---:|---:|---:|");
-    for (const { name, layout, input } of cases) {
-      const frame = frameOf(input);
-      let pixels = 0;
-      const kernel = kernelMs(utils, input);
-      const faultsBefore = minorFaults();
-      const whole = await medianMsAsync(() => utils.captureImage(frame, (image) => void (pixels = image.width * image.height)));
-      const faults = (minorFaults() - faultsBefore) / 40;
-      const reference = medianMs(() => void convertImageReference(input));
-      expect(pixels).toBe(input.yRowStride * input.height);
+    for (const [index, { name, layout }] of cases.entries()) {
+      const sample = samples[index]!;
+      const [kernel, whole, reference] = [median(sample.kernel), median(sample.whole), median(sample.reference)];
+      const faults = sample.faults / (rounds * (runsPerRound + warmUpPerRound));
       rows.push(
         `| ${name} | ${layout} | ${fixed(kernel)} | ${fixed(whole)} | ${fixed(reference)} | ${(kernel / reference).toFixed(3)} | ` +
           `${(whole / reference).toFixed(3)} | ${faults.toFixed(0)} |`,
@@ -102,7 +126,8 @@ describe("frame converter", () => {
     }
     const grown = utils.nativeLibrary.heap.bytes().length !== heapBytes ? "\nThe wasm heap grew during the timed runs: figures include fresh pages." : "";
     console.log(
-      `\nFrame converter, medians of 30 runs after 10 warm-up runs and a warm-up round of every case (Node ${process.versions.node})\n` +
+      `\nFrame converter, medians of ${rounds * runsPerRound} runs taken in ${rounds} rounds over all cases ` +
+        `(${runsPerRound} a round after ${warmUpPerRound} untimed), after 10 warm-up runs of every case (Node ${process.versions.node})\n` +
         `${rows.join("\n")}\n\n${targets.join("\n")}${grown}\n`,
     );
   });

@@ -1,11 +1,11 @@
-function median(times: number[]): number {
-  times.sort((a, b) => a - b);
-  const middle = times.length >> 1;
-  return times.length % 2 ? times[middle]! : (times[middle - 1]! + times[middle]!) / 2;
+export function median(times: readonly number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Median milliseconds of `runs` timed calls, after `warmUp` untimed ones (V8 needs about ten). */
-export function medianMs(run: () => void, runs = 30, warmUp = 10): number {
+/** Milliseconds of `runs` timed calls, after `warmUp` untimed ones. */
+export function timesMs(run: () => void, runs: number, warmUp: number): number[] {
   for (let i = 0; i < warmUp; i++) run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -13,11 +13,11 @@ export function medianMs(run: () => void, runs = 30, warmUp = 10): number {
     run();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return times;
 }
 
-/** Async variant of `medianMs`. */
-export async function medianMsAsync(run: () => Promise<void>, runs = 30, warmUp = 10): Promise<number> {
+/** Async variant of `timesMs`. */
+export async function timesMsAsync(run: () => Promise<void>, runs: number, warmUp: number): Promise<number[]> {
   for (let i = 0; i < warmUp; i++) await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -25,5 +25,5 @@ export async function medianMsAsync(run: () => Promise<void>, runs = 30, warmUp 
     await run();
     times.push(performance.now() - start);
   }
-  return median(times);
+  return times;
 }
