@@ -146,6 +146,8 @@ export function vectorsFit(): bool {
   }
 }
 
+// Two functions, not two branches: binaryen folds two inlined copies that differ in one constant
+// back into one loop that tests a flag.
 function convertPlanar(): void {
   convertStrips(false);
 }
