@@ -1,8 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
-import { contentSecurityPolicy } from "./scripts/vite/csp";
-import { nativeConverter } from "./scripts/vite/native_converter";
-import { serviceWorker } from "./scripts/vite/service_worker";
+import { contentSecurityPolicy } from "./scripts/vite/csp.ts";
+import { nativeConverter } from "./scripts/vite/native_converter.ts";
+import { serviceWorker } from "./scripts/vite/service_worker.ts";
 
 export default defineConfig({
   plugins: [react(), nativeConverter(), serviceWorker(), contentSecurityPolicy()],

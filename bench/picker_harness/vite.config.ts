@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { contentSecurityPolicy } from "../../scripts/vite/csp";
-import { nativeConverter } from "../../scripts/vite/native_converter";
+import { contentSecurityPolicy } from "../../scripts/vite/csp.ts";
+import { nativeConverter } from "../../scripts/vite/native_converter.ts";
 
 // Built like the app: the shipped converter beside the page, the app's content security policy.
 export default defineConfig({
