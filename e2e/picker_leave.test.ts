@@ -1,27 +1,17 @@
 import type { BrowserContext } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { LaunchSettings } from "./support/browser";
-import { serveApp, type StaticServer, watchPage } from "./support/app";
-import { backToList, cameraClip, launchWithProbe, openPicker, readProbe, trackStates } from "./picker_support";
+import { watchPage } from "./support/app";
+import { backToList, cameraClip, openPicker, readProbe, trackStates, pickerSession } from "./picker_support";
 
-let server: StaticServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await serveApp();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = pickerSession();
 
 async function appWith(settings: LaunchSettings, prepare?: (context: BrowserContext) => Promise<unknown>) {
-  context = await launchWithProbe(settings);
+  const context = await session.browser(settings);
   await prepare?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
-  const watch = watchPage(page, server.url.replace(/\/$/, ""));
-  await page.goto(server.url);
+  const watch = watchPage(page, session.url.replace(/\/$/, ""));
+  await page.goto(session.url);
   return { page, watch };
 }
 

@@ -1,31 +1,21 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer, watchPage } from "./support/app";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { watchPage } from "./support/app";
 import { screenshot } from "./support/screenshots";
-import { cameraClip, channels, cssChannels, launchWithProbe, openPicker, readProbe, renderedCentre } from "./picker_support";
+import { cameraClip, channels, cssChannels, openPicker, readProbe, renderedCentre, pickerSession } from "./picker_support";
 
-let server: StaticServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await serveApp();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = pickerSession();
 
 async function pickerWithCamera(viewport = { width: 412, height: 915 }, withoutProcessor = false) {
-  context = await launchWithProbe({ fakeCamera: cameraClip(), viewport });
-  const rendered = await renderedCentre(context, server.url);
+  const context = await session.browser({ fakeCamera: cameraClip(), viewport });
+  const rendered = await renderedCentre(context, session.url);
   if (withoutProcessor)
     await context.addInitScript(() => {
       delete (window as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor;
     });
   const page = context.pages()[0] ?? (await context.newPage());
-  const watch = watchPage(page, server.url.replace(/\/$/, ""));
-  await page.goto(server.url);
+  const watch = watchPage(page, session.url.replace(/\/$/, ""));
+  await page.goto(session.url);
   await openPicker(page);
   return { page, watch, rendered };
 }
@@ -68,7 +58,7 @@ describe("picker screen sampling a fake camera", () => {
   });
 
   it("copies out only the frames it samples, and closes every frame, also on leaving", async () => {
-    context = await launchWithProbe({ fakeCamera: cameraClip() });
+    const context = await session.browser({ fakeCamera: cameraClip() });
     await context.addInitScript(() => {
       type Processor = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> };
       const holder = window as unknown as { MediaStreamTrackProcessor: Processor; handedOut: VideoFrame[]; copies: number };
@@ -96,7 +86,7 @@ describe("picker screen sampling a fake camera", () => {
       };
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(server.url);
+    await page.goto(session.url);
     await openPicker(page);
     // Counted in frames, not seconds: a busy machine delivers fewer frames a second.
     await page.waitForFunction(() => (window as unknown as { handedOut: VideoFrame[] }).handedOut.length > 40, undefined, {

@@ -1,24 +1,14 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer, watchPage } from "./support/app";
-import { backToList, cameraClip, channels, cssChannels, launchWithProbe, openPicker, readProbe } from "./picker_support";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { watchPage } from "./support/app";
+import { backToList, cameraClip, channels, cssChannels, openPicker, readProbe, pickerSession } from "./picker_support";
 
-let server: StaticServer;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  server = await serveApp();
-});
-afterAll(() => server.close());
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const session = pickerSession();
 
 async function tab(): Promise<Page> {
-  context ??= await launchWithProbe({ fakeCamera: cameraClip() });
+  const context = await session.browser({ fakeCamera: cameraClip() });
   const page = context.pages().find((open) => open.url() === "about:blank") ?? (await context.newPage());
-  await page.goto(server.url);
+  await page.goto(session.url);
   return page;
 }
 
@@ -39,7 +29,7 @@ const toastsOf = async (page: Page, text: string) => (await readProbe(page)).toa
 describe("saving from the picker screen", () => {
   it("tick → spinner → “Color Saved” with the stored colour's swatch → gone 3 s later", async () => {
     const page = await tab();
-    const watch = watchPage(page, server.url.replace(/\/$/, ""));
+    const watch = watchPage(page, session.url.replace(/\/$/, ""));
     const code = await sampled(page);
     await page.getByTestId("save-color-button").click();
     await page.getByTestId("color-saved").waitFor({ timeout: 2000 });

@@ -1,6 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import { serveApp, type StaticServer } from "./support/app";
 import { launch, type LaunchSettings } from "./support/browser";
 import { writeY4m, type Yuv } from "./support/y4m";
 
@@ -119,3 +121,28 @@ export const channels = (code: string): number[] => [1, 3, 5].map((i) => Number.
 
 /** A CSS colour as "rgb(r, g, b)" → [r, g, b]. */
 export const cssChannels = (css: string): number[] => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+/** One app server for the whole file and one probed browser per test, closed after the test. */
+export function pickerSession() {
+  let server: StaticServer | undefined;
+  let context: BrowserContext | undefined;
+  beforeAll(async () => {
+    server = await serveApp();
+  });
+  afterAll(() => server?.close());
+  afterEach(async () => {
+    await context?.close();
+    context = undefined;
+  });
+  return {
+    get url(): string {
+      if (!server) throw new Error("The app server has not started");
+      return server.url;
+    },
+    /** This test's browser, launched on first use. */
+    async browser(settings: LaunchSettings): Promise<BrowserContext> {
+      context ??= await launchWithProbe(settings);
+      return context;
+    },
+  };
+}
