@@ -1,27 +1,20 @@
 import BetterSqlite3 from "better-sqlite3";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
-import { NodeSqliteEngine, nodeSqlitePlatform } from "../platform/sqlite/node/node_engine";
-import { RecordingEngine } from "../platform/sqlite/node/recording_engine";
-import { tempDirectory } from "../platform/sqlite/node/temp_directory";
+import { nodeSqlitePlatform } from "../platform/sqlite/node/node_engine";
+import { type FreshStore, useFreshStore } from "../platform/sqlite/node/fresh_store";
 import { setSqlitePlatform } from "../platform/sqlite/sqlite";
 import { DB } from "./db";
 
-let directory: string;
-let engine: RecordingEngine;
-let directoryAsked: number;
+let store: FreshStore;
 const creation = "CREATE TABLE colors (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        color TEXT\n      )";
 
 beforeEach(() => {
-  directory = tempDirectory();
-  engine = new RecordingEngine(new NodeSqliteEngine());
-  directoryAsked = 0;
-  const platform = nodeSqlitePlatform(directory, engine);
-  setSqlitePlatform({ ...platform, databasesPath: () => (directoryAsked++, platform.databasesPath()) });
+  store = useFreshStore();
 });
 
 function withFile<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(join(directory, "color.db"));
+  const db = new BetterSqlite3(join(store.directory, "color.db"));
   try {
     return read(db);
   } finally {
@@ -31,12 +24,12 @@ function withFile<T>(read: (db: BetterSqlite3.Database) => T): T {
 
 const tables = (db: BetterSqlite3.Database) =>
   db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
-const creations = () => engine.statements.filter((sql) => sql.includes("CREATE TABLE")).length;
+const creations = () => store.engine.statements.filter((sql) => sql.includes("CREATE TABLE")).length;
 
 describe("DB.database", () => {
   it("creates color.db with an empty colors table at version 1 on first use", async () => {
     const db = await DB.instance.database;
-    expect(db.path).toBe(join(directory, "color.db"));
+    expect(db.path).toBe(join(store.directory, "color.db"));
     withFile((file) => {
       expect(file.pragma("user_version", { simple: true })).toBe(1);
       expect(file.prepare("SELECT sql FROM sqlite_master WHERE name = 'colors'").pluck().get()).toBe(creation);
@@ -46,17 +39,17 @@ describe("DB.database", () => {
 
   it("gives later reads the same connection without asking the platform or running a statement", async () => {
     const first = await DB.instance.database;
-    const statements = engine.statements.length;
+    const statements = store.engine.statements.length;
     expect(await DB.instance.database).toBe(first);
     expect(await DB.instance.database).toBe(first);
-    expect(engine.statements).toHaveLength(statements);
-    expect(directoryAsked).toBe(1);
+    expect(store.engine.statements).toHaveLength(statements);
+    expect(store.directoryAsks).toBe(1);
   });
 
   it("gives reads started together one creation and one connection", async () => {
     const [a, b] = await Promise.all([DB.instance.database, DB.instance.database]);
     expect(a).toBe(b);
-    expect(engine.opened).toHaveLength(1);
+    expect(store.engine.opened).toHaveLength(1);
     expect(creations()).toBe(1);
   });
 
@@ -88,7 +81,7 @@ describe("DB.database", () => {
   });
 
   it("leaves version 0 and no table when the creation fails, and creates it on the next read", async () => {
-    engine.failOnce((sql) => sql === "PRAGMA user_version = 1");
+    store.engine.failOnce((sql) => sql === "PRAGMA user_version = 1");
     await expect(DB.instance.database).rejects.toThrow(/Injected/);
     withFile((file) => {
       expect(file.pragma("user_version", { simple: true })).toBe(0);
@@ -96,17 +89,17 @@ describe("DB.database", () => {
     });
     await DB.instance.database;
     withFile((file) => expect(tables(file)).toContain("colors"));
-    expect(directoryAsked).toBe(1);
+    expect(store.directoryAsks).toBe(1);
   });
 
   it("fails when the platform has no database directory, and asks again next time", async () => {
     setSqlitePlatform({
-      ...nodeSqlitePlatform(directory, engine),
-      databasesPath: async () => (directoryAsked++, Promise.reject(new Error("no directory"))),
+      ...nodeSqlitePlatform(store.directory, store.engine),
+      databasesPath: async () => (store.directoryAsks++, Promise.reject(new Error("no directory"))),
     });
     await expect(DB.instance.database).rejects.toThrow("no directory");
     await expect(DB.instance.database).rejects.toThrow("no directory");
-    expect(directoryAsked).toBe(2);
-    expect(engine.opened).toEqual([]);
+    expect(store.directoryAsks).toBe(2);
+    expect(store.engine.opened).toEqual([]);
   });
 });

@@ -2,9 +2,8 @@ import BetterSqlite3 from "better-sqlite3";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NodeSqliteEngine, nodeSqlitePlatform } from "../../core/platform/sqlite/node/node_engine";
-import { RecordingEngine } from "../../core/platform/sqlite/node/recording_engine";
-import { tempDirectory } from "../../core/platform/sqlite/node/temp_directory";
+import { nodeSqlitePlatform } from "../../core/platform/sqlite/node/node_engine";
+import { type FreshStore, useFreshStore } from "../../core/platform/sqlite/node/fresh_store";
 import { setSqlitePlatform } from "../../core/platform/sqlite/sqlite";
 import { PickerDatasourceLocal } from "./datasource/local/picker_datasource_local";
 import { PickerException } from "./domain/errors/errors";
@@ -14,9 +13,7 @@ import { ListColorsUseCase } from "./domain/usecases/list_colors_usecase";
 import { SaveColorUseCase } from "./domain/usecases/save_color.usecase";
 import { PickerRepository } from "./infra/repositories/picker_repository";
 
-let directory: string;
-let engine: RecordingEngine;
-let directoryAsked: number;
+let store: FreshStore;
 
 function useCases() {
   const repository = new PickerRepository(new PickerDatasourceLocal());
@@ -28,11 +25,7 @@ function useCases() {
 }
 
 beforeEach(() => {
-  directory = tempDirectory();
-  engine = new RecordingEngine(new NodeSqliteEngine());
-  directoryAsked = 0;
-  const platform = nodeSqlitePlatform(directory, engine);
-  setSqlitePlatform({ ...platform, databasesPath: () => (directoryAsked++, platform.databasesPath()) });
+  store = useFreshStore();
 });
 
 /** The success value, or a marker for the failure side. */
@@ -55,9 +48,9 @@ describe("the colour store's use cases", () => {
     const { save } = useCases();
     const result = await save.call("");
     expect(outcome(result)).toBe("failure");
-    expect(directoryAsked).toBe(0);
-    expect(engine.opened).toEqual([]);
-    expect(existsSync(join(directory, "color.db"))).toBe(false);
+    expect(store.directoryAsks).toBe(0);
+    expect(store.engine.opened).toEqual([]);
+    expect(existsSync(join(store.directory, "color.db"))).toBe(false);
   });
 
   it.each([" ", "not a colour", "#27D1B3FF"])("store any other text, such as %j, unchanged", async (code) => {
@@ -77,7 +70,7 @@ describe("the colour store's use cases", () => {
   });
 
   it("answer every operation on the failure side when the storage fails", async () => {
-    setSqlitePlatform(nodeSqlitePlatform(join(directory, "missing")));
+    setSqlitePlatform(nodeSqlitePlatform(join(store.directory, "missing")));
     const { list, save, remove } = useCases();
     for (const result of [await list.call(), await save.call("#27D1B3"), await remove.call(1)]) {
       const onFailure = vi.fn((failure: PickerException) => failure);
@@ -97,7 +90,7 @@ describe("the colour store's use cases", () => {
   });
 
   it("let a row of the wrong types reach the caller as a thrown fault", async () => {
-    const file = new BetterSqlite3(join(directory, "color.db"));
+    const file = new BetterSqlite3(join(store.directory, "color.db"));
     file.exec("CREATE TABLE colors (id, color); INSERT INTO colors VALUES (1, NULL)");
     file.pragma("user_version = 1");
     file.close();
