@@ -34,7 +34,9 @@ function planesIn(utils: ImageUtils, input: ConverterInput): [number, number, nu
 }
 
 function convertOnce(utils: ImageUtils, input: ConverterInput, [y, u, v]: [number, number, number]): void {
-  utils.nativeLibrary.heap.free(utils.conv(y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height));
+  utils.nativeLibrary.heap.free(
+    utils.conv(y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height),
+  );
 }
 
 // Samples of each case are taken in rounds over all cases, so that a burst of load on this shared
@@ -84,9 +86,16 @@ describe("frame converter", () => {
   it("prints medians of the wasm converter and the scalar reference", async () => {
     const utils = new ImageUtils();
     const cases = sizes.flatMap(([name, width, height]) =>
-      layouts.map(([layout, uvPixelStride]) => ({ name, layout, input: makeConverterInput({ yRowStride: width, height, uvPixelStride }) })),
+      layouts.map(([layout, uvPixelStride]) => ({
+        name,
+        layout,
+        input: makeConverterInput({ yRowStride: width, height, uvPixelStride }),
+      })),
     );
-    await warmUp(utils, cases.map(({ input }) => input));
+    await warmUp(
+      utils,
+      cases.map(({ input }) => input),
+    );
     const heapBytes = utils.nativeLibrary.heap.bytes().length;
     const samples: Samples[] = cases.map(() => ({ kernel: [], whole: [], reference: [], faults: 0 }));
     for (let round = 0; round < rounds; round++) {
@@ -124,7 +133,10 @@ describe("frame converter", () => {
         );
       }
     }
-    const grown = utils.nativeLibrary.heap.bytes().length !== heapBytes ? "\nThe wasm heap grew during the timed runs: figures include fresh pages." : "";
+    const grown =
+      utils.nativeLibrary.heap.bytes().length !== heapBytes
+        ? "\nThe wasm heap grew during the timed runs: figures include fresh pages."
+        : "";
     console.log(
       `\nFrame converter, medians of ${rounds * runsPerRound} runs taken in ${rounds} rounds over all cases ` +
         `(${runsPerRound} a round after ${warmUpPerRound} untimed), after 10 warm-up runs of every case (Node ${process.versions.node})\n` +

@@ -47,7 +47,10 @@ const quantile = (values: readonly number[], q: number) =>
 beforeAll(async () => {
   server = await serveApp();
   context = await launch({ viewport: { width: 412, height: 915 } });
-  const codes = Array.from({ length: count }, (_, i) => `#${((i * 2654435761) >>> 8).toString(16).padStart(6, "0").slice(-6).toUpperCase()}`);
+  const codes = Array.from(
+    { length: count },
+    (_, i) => `#${((i * 2654435761) >>> 8).toString(16).padStart(6, "0").slice(-6).toUpperCase()}`,
+  );
   await seedStore(context, server.url, { colors: codes });
   await context.addInitScript(watchListScreen);
   page = context.pages()[0] ?? (await context.newPage());
@@ -78,24 +81,27 @@ describe(`saved colours list with ${count.toLocaleString("en")} colours in Chrom
     await page.goto(server.url);
     await page.waitForFunction(() => window.listTimes.painted !== undefined, undefined, { timeout: 15_000 });
     // Moves the list by `step` px every frame, as a steady fling would, and records each frame's interval.
-    const intervals = await page.evaluate(async ({ frames, step }) => {
-      const list = document.querySelector<HTMLElement>('[data-testid="listview-colors"]');
-      if (!list) throw new Error("no list");
-      const gaps: number[] = [];
-      let last = 0;
-      await new Promise<void>((done) => {
-        let frame = 0;
-        const tick = (now: number) => {
-          if (last) gaps.push(now - last);
-          last = now;
-          list.scrollTop += step;
-          if (++frame < frames) requestAnimationFrame(tick);
-          else done();
-        };
-        requestAnimationFrame(tick);
-      });
-      return gaps;
-    }, { frames: 600, step: 60 });
+    const intervals = await page.evaluate(
+      async ({ frames, step }) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="listview-colors"]');
+        if (!list) throw new Error("no list");
+        const gaps: number[] = [];
+        let last = 0;
+        await new Promise<void>((done) => {
+          let frame = 0;
+          const tick = (now: number) => {
+            if (last) gaps.push(now - last);
+            last = now;
+            list.scrollTop += step;
+            if (++frame < frames) requestAnimationFrame(tick);
+            else done();
+          };
+          requestAnimationFrame(tick);
+        });
+        return gaps;
+      },
+      { frames: 600, step: 60 },
+    );
     const rendered = await page.locator(".slide-row").count();
     console.log(
       `list: scrolling ${intervals.length} frames at 60 px a frame: median frame ${median(intervals).toFixed(1)} ms, ` +
@@ -124,8 +130,12 @@ describe(`saved colours list with ${count.toLocaleString("en")} colours in Chrom
       );
       await pullDown(page, page.getByTestId("listview-colors"));
       runs.push(await timing);
-      await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle",
+      );
     }
-    console.log(`list: pull-to-refresh of ${count.toLocaleString("en")} colours, loading to rows ${median(runs).toFixed(1)} ms (median of ${runs.length})`);
+    console.log(
+      `list: pull-to-refresh of ${count.toLocaleString("en")} colours, loading to rows ${median(runs).toFixed(1)} ms (median of ${runs.length})`,
+    );
   });
 });

@@ -26,7 +26,10 @@ const ms = (value: number) => `${value.toFixed(2)} ms`;
 describe("picker camera feed in Chromium, 1080p fake camera", () => {
   it("main-thread time per accepted and per dropped frame", async () => {
     process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
-    await build({ configFile: resolve("bench/picker_harness/vite.config.ts"), build: { outDir: resolve(out, "site") } });
+    await build({
+      configFile: resolve("bench/picker_harness/vite.config.ts"),
+      build: { outDir: resolve(out, "site") },
+    });
     server = await serveStatic(resolve(out, "site"));
     const clip = writeY4m(resolve(out, "clip-1080p.y4m"), {
       width: 1920,
@@ -50,7 +53,9 @@ describe("picker camera feed in Chromium, 1080p fake camera", () => {
     const copy = times.copy.slice(warm);
     const convert = times.convert.slice(warm);
     const sample = times.sample.slice(warm);
-    const totals = copy.map((value, i) => value + (convert[i] ?? NaN) + (sample[i] ?? NaN) + (acceptedHandling[i] ?? NaN));
+    const totals = copy.map(
+      (value, i) => value + (convert[i] ?? NaN) + (sample[i] ?? NaN) + (acceptedHandling[i] ?? NaN),
+    );
     const dropped = handling(false);
     console.log(
       [

@@ -30,7 +30,9 @@ describe("colour store in Chromium on OPFS", () => {
   it("saves one colour", async () => {
     await page.evaluate(() => window.store.timeSaves(20));
     const times = await page.evaluate(() => window.store.timeSaves(200));
-    console.log(`store: median save (BEGIN IMMEDIATE … COMMIT) ${median(times).toFixed(2)} ms over ${times.length} saves`);
+    console.log(
+      `store: median save (BEGIN IMMEDIATE … COMMIT) ${median(times).toFixed(2)} ms over ${times.length} saves`,
+    );
   });
 
   it("lists 10,000 saved colours", async () => {

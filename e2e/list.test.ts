@@ -38,14 +38,20 @@ describe("saved colours list", () => {
     ]);
 
     const swatch = page.getByTestId(String(ids[2])).locator(".color-row-swatch");
-    expect(await swatch.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius]))
-      .toEqual(["rgb(0, 51, 51)", "12px"]);
+    expect(
+      await swatch.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius]),
+    ).toEqual(["rgb(0, 51, 51)", "12px"]);
     expect(await swatch.boundingBox()).toMatchObject({ width: 25, height: 25 });
 
     // Dividers lie between rows only.
-    const dividers = await page.locator(".virtual-list-divider").evaluateAll((all) =>
-      all.map((d) => ({ top: d.getBoundingClientRect().top, height: d.getBoundingClientRect().height })));
-    const rowTops = await page.locator(".slide-row").evaluateAll((all) => all.map((r) => r.getBoundingClientRect().top));
+    const dividers = await page
+      .locator(".virtual-list-divider")
+      .evaluateAll((all) =>
+        all.map((d) => ({ top: d.getBoundingClientRect().top, height: d.getBoundingClientRect().height })),
+      );
+    const rowTops = await page
+      .locator(".slide-row")
+      .evaluateAll((all) => all.map((r) => r.getBoundingClientRect().top));
     expect(dividers.map((d) => d.height)).toEqual([0.5, 0.5]);
     expect(dividers.map((d) => d.top + d.height)).toEqual(rowTops.slice(1));
 
@@ -75,7 +81,10 @@ describe("saved colours list", () => {
   });
 
   it("slides only leftwards, uncovering a red action half the row wide that moves with the row", async () => {
-    const codes = Array.from({ length: 40 }, (_, i) => `#${(i * 0x050505).toString(16).padStart(6, "0").toUpperCase()}`);
+    const codes = Array.from(
+      { length: 40 },
+      (_, i) => `#${(i * 0x050505).toString(16).padStart(6, "0").toUpperCase()}`,
+    );
     const { page, ids } = await openWith(codes);
     const first = page.getByTestId(String(ids[0]));
     const isOpen = () => first.getAttribute("data-open");
@@ -100,7 +109,9 @@ describe("saved colours list", () => {
     expect(await isOpen()).toBe("true");
     const opened = await first.locator(".slide-row-action").boundingBox();
     expect(opened).toMatchObject({ x: rowBox.width / 2, width: rowBox.width / 2 });
-    expect(await first.locator(".slide-row-action").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(244, 67, 54)");
+    expect(await first.locator(".slide-row-action").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      "rgb(244, 67, 54)",
+    );
 
     // Turning the screen keeps the open action at half the new width.
     await page.setViewportSize({ width: 600, height: 915 });
@@ -110,7 +121,10 @@ describe("saved colours list", () => {
     // An open row closes when the list scrolls.
     await page.mouse.move(rowBox.x + 100, rowBox.y + 300);
     await page.mouse.wheel(0, 120);
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "false", String(ids[0]));
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "false",
+      String(ids[0]),
+    );
     expect(await list(page).evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   });
 
@@ -124,7 +138,10 @@ describe("saved colours list", () => {
     await page.keyboard.press("Tab");
     const row = page.getByTestId(String(ids[0]));
     expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Delete #112233");
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "true", String(ids[0]));
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "true",
+      String(ids[0]),
+    );
     expect(await row.getAttribute("data-open")).toBe("true");
     await page.keyboard.press("Enter");
     await page.getByText("Record deleted successfully!").waitFor();
@@ -133,8 +150,9 @@ describe("saved colours list", () => {
 
   it("names every icon button", async () => {
     const { page } = await openWith(["#112233"]);
-    const unnamed = await page.locator("button").evaluateAll((all) =>
-      all.filter((b) => !(b.getAttribute("aria-label") || b.textContent?.trim())).length);
+    const unnamed = await page
+      .locator("button")
+      .evaluateAll((all) => all.filter((b) => !(b.getAttribute("aria-label") || b.textContent?.trim())).length);
     expect(unnamed).toBe(0);
     expect(await page.getByRole("button", { name: "Add color" }).count()).toBe(1);
     expect(await page.getByRole("img", { name: "Tintara" }).count()).toBe(1);
@@ -154,8 +172,10 @@ describe("saved colours list", () => {
     const button = await box(page, '[data-testid="add-color-button"]');
     expect(button.x + button.width / 2).toBe((viewport?.width ?? 0) / 2);
     expect((viewport?.height ?? 0) - (button.y + button.height)).toBe(20);
-    expect(await add.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius]))
-      .toEqual(["rgb(39, 209, 179)", "50%"]);
+    expect(await add.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderRadius])).toEqual([
+      "rgb(39, 209, 179)",
+      "50%",
+    ]);
     expect(await add.locator("svg.lucide-palette").count()).toBe(1);
   });
 
@@ -168,7 +188,10 @@ describe("saved colours list", () => {
     expect(await page.locator('[role="listitem"]').first().getAttribute("aria-setsize")).toBe("10000");
 
     await list(page).evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await page.waitForFunction((last) => document.querySelector(`[data-testid="${last}"]`) !== null, String(ids.at(-1)));
+    await page.waitForFunction(
+      (last) => document.querySelector(`[data-testid="${last}"]`) !== null,
+      String(ids.at(-1)),
+    );
     const tail = await shownRows(page);
     expect(tail.at(-1)).toEqual({ id: String(ids.at(-1)), code: codes.at(-1) });
     const indices = tail.map((r) => ids.indexOf(Number(r.id)));
@@ -182,7 +205,9 @@ describe("saved colours list", () => {
     const { page } = await openWith(["#ABCDEF"]);
     await takeScreenLog(page);
     await pullDown(page, list(page));
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle",
+    );
     expect((await takeScreenLog(page)).steps).toEqual([
       "refresh:pulling",
       "refresh:refreshing",

@@ -6,7 +6,10 @@ const session = browserSession();
 
 describe("saved colours on a touch screen", () => {
   it("takes a tap on the copy button once a row has been slid open and shut", async () => {
-    const { server, context, page } = await session.start({ hasTouch: true, permissions: ["clipboard-read", "clipboard-write"] });
+    const { server, context, page } = await session.start({
+      hasTouch: true,
+      permissions: ["clipboard-read", "clipboard-write"],
+    });
     await seedStore(context, server.url, { colors: ["#27D1B3", "#003333"] });
     await page.goto(server.url);
     await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
@@ -14,7 +17,10 @@ describe("saved colours on a touch screen", () => {
     const swipe = async (fromX: number, toX: number, y: number) => {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
       for (let i = 1; i <= 10; i++) {
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }] });
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: "touchMove",
+          touchPoints: [{ x: fromX + ((toX - fromX) * i) / 10, y }],
+        });
         await page.waitForTimeout(16);
       }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });

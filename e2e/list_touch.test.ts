@@ -63,10 +63,14 @@ describe("saved colours list under a finger", () => {
     let resting = -1;
     while (resting !== (resting = await scrollTop())) await page.waitForTimeout(300);
     await list().evaluate((element) => element.scrollTo(0, 0));
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="listview-colors"]')?.style.touchAction === "pan-down");
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>('[data-testid="listview-colors"]')?.style.touchAction === "pan-down",
+    );
     await takeScreenLog(page);
     await swipe({ x: 200, y: 150 }, { x: 200, y: 450 }, 20);
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle",
+    );
     await list().waitFor();
     expect((await takeScreenLog(page)).steps).toEqual([
       "refresh:pulling",

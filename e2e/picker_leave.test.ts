@@ -18,29 +18,36 @@ async function appWith(settings: LaunchSettings, prepare?: (context: BrowserCont
 const sampling = { timeout: 4000 };
 
 describe("leaving the picker screen", () => {
-  it.each(["arrow", "system"] as const)("by the %s back: stops the stream, closes the screen, releases the camera", async (how) => {
-    const { page, watch } = await appWith({ fakeCamera: cameraClip() });
-    // The camera is asked for by the picker screen only, never at start-up.
-    await page.getByTestId("add-color-button").waitFor({ timeout: 8000 });
-    expect(await trackStates(page)).toEqual([]);
-    await openPicker(page);
-    await page.waitForFunction(() => window.pickerProbe.codes.length > 1, null, sampling);
-    expect(await trackStates(page)).toEqual(["live"]);
-    await backToList(page, how);
-    expect(await trackStates(page)).toEqual(["ended"]);
-    expect(await page.locator('.route:not([hidden])').getAttribute("data-route")).toBe("/colors/list");
-    expect(await page.locator("video").count()).toBe(0);
+  it.each(["arrow", "system"] as const)(
+    "by the %s back: stops the stream, closes the screen, releases the camera",
+    async (how) => {
+      const { page, watch } = await appWith({ fakeCamera: cameraClip() });
+      // The camera is asked for by the picker screen only, never at start-up.
+      await page.getByTestId("add-color-button").waitFor({ timeout: 8000 });
+      expect(await trackStates(page)).toEqual([]);
+      await openPicker(page);
+      await page.waitForFunction(() => window.pickerProbe.codes.length > 1, null, sampling);
+      expect(await trackStates(page)).toEqual(["live"]);
+      await backToList(page, how);
+      expect(await trackStates(page)).toEqual(["ended"]);
+      expect(await page.locator(".route:not([hidden])").getAttribute("data-route")).toBe("/colors/list");
+      expect(await page.locator("video").count()).toBe(0);
 
-    // A second visit opens the camera anew and samples again.
-    await openPicker(page);
-    await page.waitForFunction(() => window.pickerProbe.codes.filter((code) => code.text !== "#003333").length > 1, null, sampling);
-    expect(await trackStates(page)).toEqual(["ended", "live"]);
-    // A fresh sampling controller each visit: the secondary colour first again.
-    const [first, sample, again, sampleAgain] = (await readProbe(page)).codes.map((code) => code.text);
-    expect([first, again]).toEqual(["#003333", "#003333"]);
-    expect(sampleAgain).toBe(sample);
-    expect(watch.consoleErrors).toEqual([]);
-  });
+      // A second visit opens the camera anew and samples again.
+      await openPicker(page);
+      await page.waitForFunction(
+        () => window.pickerProbe.codes.filter((code) => code.text !== "#003333").length > 1,
+        null,
+        sampling,
+      );
+      expect(await trackStates(page)).toEqual(["ended", "live"]);
+      // A fresh sampling controller each visit: the secondary colour first again.
+      const [first, sample, again, sampleAgain] = (await readProbe(page)).codes.map((code) => code.text);
+      expect([first, again]).toEqual(["#003333", "#003333"]);
+      expect(sampleAgain).toBe(sample);
+      expect(watch.consoleErrors).toEqual([]);
+    },
+  );
 
   it("while the camera is still opening: the camera is given straight back and never streams", async () => {
     const { page } = await appWith({ fakeCamera: cameraClip() });
@@ -62,7 +69,11 @@ describe("leaving the picker screen", () => {
 
 describe("without a usable camera the screen still opens and saves", () => {
   it.each([
-    { name: "camera permission denied", settings: { fakeCamera: cameraClip(), autoGrantCamera: false }, message: "Camera access is blocked. Allow it in the browser's site settings." },
+    {
+      name: "camera permission denied",
+      settings: { fakeCamera: cameraClip(), autoGrantCamera: false },
+      message: "Camera access is blocked. Allow it in the browser's site settings.",
+    },
     { name: "no camera at all", settings: {}, message: "No camera found" },
     {
       name: "the camera in use elsewhere",
@@ -70,7 +81,8 @@ describe("without a usable camera the screen still opens and saves", () => {
       message: "The camera could not be started.",
       prepare: (target: BrowserContext) =>
         target.addInitScript(() => {
-          MediaDevices.prototype.getUserMedia = () => Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
+          MediaDevices.prototype.getUserMedia = () =>
+            Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
         }),
     },
     {

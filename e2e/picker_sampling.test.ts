@@ -2,7 +2,15 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
 import { screenshot } from "./support/screenshots";
-import { cameraClip, channels, cssChannels, openPicker, readProbe, renderedCentre, pickerSession } from "./picker_support";
+import {
+  cameraClip,
+  channels,
+  cssChannels,
+  openPicker,
+  readProbe,
+  renderedCentre,
+  pickerSession,
+} from "./picker_support";
 
 const session = pickerSession();
 
@@ -22,7 +30,9 @@ async function pickerWithCamera(viewport = { width: 412, height: 915 }, withoutP
 
 /** Waits until the panel shows a code other than the theme's secondary colour, then returns the probe. */
 async function firstSample(page: Page) {
-  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, { timeout: 4000 });
+  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, {
+    timeout: 4000,
+  });
   return readProbe(page);
 }
 
@@ -43,7 +53,9 @@ describe("picker screen sampling a fake camera", () => {
     await page.waitForTimeout(600);
     const swatch = await page.getByTestId("color-viewer-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(cssChannels(swatch)).toEqual(channels(sample?.text ?? ""));
-    expect(await page.getByTestId("color-viewer-code").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Montserrat/);
+    expect(await page.getByTestId("color-viewer-code").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^Montserrat/,
+    );
 
     await screenshot(page, "picker");
     expect(watch.consoleErrors).toEqual([]);
@@ -61,7 +73,11 @@ describe("picker screen sampling a fake camera", () => {
     const context = await session.browser({ fakeCamera: cameraClip() });
     await context.addInitScript(() => {
       type Processor = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> };
-      const holder = window as unknown as { MediaStreamTrackProcessor: Processor; handedOut: VideoFrame[]; copies: number };
+      const holder = window as unknown as {
+        MediaStreamTrackProcessor: Processor;
+        handedOut: VideoFrame[];
+        copies: number;
+      };
       const Original = holder.MediaStreamTrackProcessor;
       holder.handedOut = [];
       holder.copies = 0;
@@ -89,9 +105,13 @@ describe("picker screen sampling a fake camera", () => {
     await page.goto(session.url);
     await openPicker(page);
     // Counted in frames, not seconds: a busy machine delivers fewer frames a second.
-    await page.waitForFunction(() => (window as unknown as { handedOut: VideoFrame[] }).handedOut.length > 40, undefined, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { handedOut: VideoFrame[] }).handedOut.length > 40,
+      undefined,
+      {
+        timeout: 20_000,
+      },
+    );
     const counts = () =>
       page.evaluate(() => {
         const { handedOut, copies } = window as unknown as { handedOut: VideoFrame[]; copies: number };
@@ -113,41 +133,47 @@ describe("picker screen sampling a fake camera", () => {
   it.each([
     { width: 412, height: 915 },
     { width: 400, height: 801 },
-  ])("lays out the screen on $width × $height: preview full, crosshair centred, panel 52.5 px below", async (viewport) => {
-    const { page } = await pickerWithCamera(viewport);
-    await page.getByTestId("camera-preview").waitFor();
-    const box = async (testId: string) => {
-      const found = await page.getByTestId(testId).boundingBox();
-      if (!found) throw new Error(`${testId} is not on screen`);
-      return found;
-    };
-    const cx = viewport.width / 2;
-    const cy = viewport.height / 2;
-    const preview = await box("camera-preview");
-    expect(preview).toEqual({ x: 0, y: 0, ...viewport });
-    const crossHair = await box("cross-hair");
-    expect(crossHair).toMatchObject({ width: 60, height: 60 });
-    expect(crossHair.x + 30).toBeCloseTo(cx, 5);
-    expect(crossHair.y + 30).toBeCloseTo(cy, 5);
-    const panel = await box("color-viewer");
-    expect(panel).toMatchObject({ width: 165, height: 40 });
-    expect(panel.x + panel.width / 2).toBeCloseTo(cx, 5);
-    expect(panel.y - cy).toBeCloseTo(52.5, 5);
-    const tick = await box("save-color-button");
-    expect(tick).toMatchObject({ width: 40, height: 40 });
-    expect(tick.x + tick.width).toBeCloseTo(panel.x + panel.width, 5);
-    const swatch = await box("color-viewer-swatch");
-    expect(swatch).toMatchObject({ width: 25, height: 25, x: panel.x + 5 });
-    // The top bar is see-through: the preview starts at the top edge behind it.
-    const bar = await page.locator(".picker-page__bar").evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(bar).toBe("rgba(0, 0, 0, 0)");
+  ])(
+    "lays out the screen on $width × $height: preview full, crosshair centred, panel 52.5 px below",
+    async (viewport) => {
+      const { page } = await pickerWithCamera(viewport);
+      await page.getByTestId("camera-preview").waitFor();
+      const box = async (testId: string) => {
+        const found = await page.getByTestId(testId).boundingBox();
+        if (!found) throw new Error(`${testId} is not on screen`);
+        return found;
+      };
+      const cx = viewport.width / 2;
+      const cy = viewport.height / 2;
+      const preview = await box("camera-preview");
+      expect(preview).toEqual({ x: 0, y: 0, ...viewport });
+      const crossHair = await box("cross-hair");
+      expect(crossHair).toMatchObject({ width: 60, height: 60 });
+      expect(crossHair.x + 30).toBeCloseTo(cx, 5);
+      expect(crossHair.y + 30).toBeCloseTo(cy, 5);
+      const panel = await box("color-viewer");
+      expect(panel).toMatchObject({ width: 165, height: 40 });
+      expect(panel.x + panel.width / 2).toBeCloseTo(cx, 5);
+      expect(panel.y - cy).toBeCloseTo(52.5, 5);
+      const tick = await box("save-color-button");
+      expect(tick).toMatchObject({ width: 40, height: 40 });
+      expect(tick.x + tick.width).toBeCloseTo(panel.x + panel.width, 5);
+      const swatch = await box("color-viewer-swatch");
+      expect(swatch).toMatchObject({ width: 25, height: 25, x: panel.x + 5 });
+      // The top bar is see-through: the preview starts at the top edge behind it.
+      const bar = await page.locator(".picker-page__bar").evaluate((el) => getComputedStyle(el).backgroundColor);
+      expect(bar).toBe("rgba(0, 0, 0, 0)");
 
-    // Turned sideways, the preview box and the centre follow the new screen size.
-    const turned = { width: viewport.height, height: viewport.width };
-    await page.setViewportSize(turned);
-    await page.waitForFunction((width) => document.querySelector('[data-testid="camera-preview"]')?.clientWidth === width, turned.width);
-    expect(await box("camera-preview")).toEqual({ x: 0, y: 0, ...turned });
-    const turnedCross = await box("cross-hair");
-    expect(turnedCross.y + 30).toBeCloseTo(turned.height / 2, 5);
-  });
+      // Turned sideways, the preview box and the centre follow the new screen size.
+      const turned = { width: viewport.height, height: viewport.width };
+      await page.setViewportSize(turned);
+      await page.waitForFunction(
+        (width) => document.querySelector('[data-testid="camera-preview"]')?.clientWidth === width,
+        turned.width,
+      );
+      expect(await box("camera-preview")).toEqual({ x: 0, y: 0, ...turned });
+      const turnedCross = await box("cross-hair");
+      expect(turnedCross.y + 30).toBeCloseTo(turned.height / 2, 5);
+    },
+  );
 });

@@ -15,16 +15,21 @@ async function tab(): Promise<Page> {
 /** Opens the picker and waits for the panel to show a sampled colour; returns its code. */
 async function sampled(page: Page): Promise<string> {
   await openPicker(page);
-  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, { timeout: 4000 });
+  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, {
+    timeout: 4000,
+  });
   return (await page.getByTestId("color-viewer-code").textContent()) ?? "";
 }
 
 const storedRows = (page: Page) =>
-  page.locator('[data-testid="listview-colors"] [data-testid]').evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute("data-testid") ?? "").filter((key) => /^\d+$/.test(key)),
-  );
+  page
+    .locator('[data-testid="listview-colors"] [data-testid]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute("data-testid") ?? "").filter((key) => /^\d+$/.test(key)),
+    );
 
-const toastsOf = async (page: Page, text: string) => (await readProbe(page)).toasts.filter((toast) => toast === text).length;
+const toastsOf = async (page: Page, text: string) =>
+  (await readProbe(page)).toasts.filter((toast) => toast === text).length;
 
 describe("saving from the picker screen", () => {
   it("tick → spinner → “Color Saved” with the stored colour's swatch → gone 3 s later", async () => {
@@ -58,7 +63,9 @@ describe("saving from the picker screen", () => {
     await page.getByTestId("save-color-button").click();
     await page.getByTestId("color-saved").waitFor({ timeout: 2000 });
     await backToList(page, "arrow");
-    await page.waitForFunction(() => document.querySelector('[data-testid="listview-colors"]') !== null, null, { timeout: 4000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="listview-colors"]') !== null, null, {
+      timeout: 4000,
+    });
     expect(await storedRows(page)).toHaveLength(2);
   });
 

@@ -53,7 +53,8 @@ function probe(): void {
     const code = document.querySelector('[data-testid="color-viewer-code"]')?.textContent;
     if (code && code !== state.codes.at(-1)?.text) state.codes.push({ text: code, at: performance.now() });
     for (const what of ["saving", "saved"] as const) {
-      const now = document.querySelector(`[data-testid="${what === "saving" ? "picker-saving" : "color-saved"}"]`) !== null;
+      const now =
+        document.querySelector(`[data-testid="${what === "saving" ? "picker-saving" : "color-saved"}"]`) !== null;
       if (now !== shown[what]) state.overlay.push({ what: `${what}${now ? "+" : "-"}`, at: performance.now() });
       shown[what] = now;
     }
@@ -79,7 +80,9 @@ export const readProbe = (page: Page): Promise<Probe> =>
 
 /** The state of every camera track the app opened. */
 export const trackStates = (page: Page): Promise<string[]> =>
-  page.evaluate(() => window.pickerProbe.streams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)));
+  page.evaluate(() =>
+    window.pickerProbe.streams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)),
+  );
 
 /** From the app's start: wait for the saved-colours screen, then open the picker with its add button. */
 export async function openPicker(page: Page): Promise<void> {
@@ -100,7 +103,11 @@ export async function renderedCentre(context: BrowserContext, url: string): Prom
   const rgb = await page.evaluate(async () => {
     const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
     const [track] = stream.getVideoTracks();
-    const Processor = (window as unknown as { MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> } }).MediaStreamTrackProcessor;
+    const Processor = (
+      window as unknown as {
+        MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> };
+      }
+    ).MediaStreamTrackProcessor;
     const reader = new Processor({ track: track as MediaStreamTrack }).readable.getReader();
     const { value: frame } = await reader.read();
     if (!frame) throw new Error("no frame");

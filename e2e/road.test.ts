@@ -61,7 +61,9 @@ async function pickAndSave(page: Page, wanted: (rgb: number[]) => boolean, shot?
 }
 
 async function waitForToastsToGo(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll(".custom-toast").length === 0, undefined, { timeout: 5000 });
+  await page.waitForFunction(() => document.querySelectorAll(".custom-toast").length === 0, undefined, {
+    timeout: 5000,
+  });
 }
 
 describe("the whole road", () => {
@@ -92,14 +94,18 @@ describe("the whole road", () => {
     expect(await shownRows(page)).toEqual([firstRow]);
 
     // Copy: the clipboard holds the code and the toast says so.
-    await row(page, firstRow!.id).getByRole("button", { name: `Copy ${first}` }).click();
+    await row(page, firstRow!.id)
+      .getByRole("button", { name: `Copy ${first}` })
+      .click();
     await page.getByText("Copied to clipboard").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(first);
 
     // Second colour: the clip turns green.
     const isGreen = (rgb: number[]) => rgb[1]! > 230 && rgb[0]! < 25 && rgb[2]! < 25;
     const second = await pickAndSave(page, isGreen);
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="listview-colors"] .slide-row').length === 2);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="listview-colors"] .slide-row').length === 2,
+    );
     const rows = await shownRows(page);
     expect(rows.map((r) => r.code)).toEqual([first, second]);
     await waitForToastsToGo(page);
@@ -107,11 +113,16 @@ describe("the whole road", () => {
 
     // Slide the first row open and delete it: loading, then the shorter list and the notice.
     await slideRow(page, row(page, rows[0]!.id), -220);
-    await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "true", rows[0]!.id);
+    await page.waitForFunction(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "true",
+      rows[0]!.id,
+    );
     await page.waitForTimeout(250);
     await screenshot(page, "list-row-open");
     await takeScreenLog(page);
-    await row(page, rows[0]!.id).getByRole("button", { name: `Delete ${first}` }).click();
+    await row(page, rows[0]!.id)
+      .getByRole("button", { name: `Delete ${first}` })
+      .click();
     await page.getByText("Record deleted successfully!").waitFor();
     expect(await shownRows(page)).toEqual([rows[1]]);
     expect(await takeScreenLog(page)).toMatchObject({
@@ -123,7 +134,9 @@ describe("the whole road", () => {
     await waitForToastsToGo(page);
     await takeScreenLog(page);
     await pullDown(page, list(page));
-    await page.waitForFunction(() => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle");
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle",
+    );
     await list(page).waitFor();
     await page.waitForTimeout(500);
     expect(await takeScreenLog(page)).toMatchObject({ bodies: ["listview-loading", "listview-colors"], toasts: [] });
@@ -131,7 +144,9 @@ describe("the whole road", () => {
 
     // Delete the last: loading, then "Colors not found" and no notice.
     await slideRow(page, row(page, rows[1]!.id), -220);
-    await row(page, rows[1]!.id).getByRole("button", { name: `Delete ${second}` }).click();
+    await row(page, rows[1]!.id)
+      .getByRole("button", { name: `Delete ${second}` })
+      .click();
     await page.getByTestId("empty-colors").waitFor();
     await page.waitForTimeout(500);
     expect(await takeScreenLog(page)).toMatchObject({ bodies: ["listview-loading", "empty-colors"], toasts: [] });

@@ -44,7 +44,9 @@ describe("splash screen", () => {
     const shown = Date.now();
     await page.waitForTimeout(1500);
     await page.setViewportSize({ width: 800, height: 400 });
-    await page.waitForFunction(() => document.querySelector('[data-testid="splash"] img')?.getBoundingClientRect().y === 100);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="splash"] img')?.getBoundingClientRect().y === 100,
+    );
     await page.getByTestId("splash").waitFor({ state: "detached", timeout: 5000 });
     expect(Date.now() - shown).toBeLessThan(3600);
     await page.waitForTimeout(3500);

@@ -46,7 +46,8 @@ async function reopen(page: Page): Promise<void> {
 }
 
 const list = async (page: Page) => valueOf(await page.evaluate(() => window.store.list()));
-const save = async (page: Page, color: string) => valueOf(await page.evaluate((code) => window.store.save(code), color));
+const save = async (page: Page, color: string) =>
+  valueOf(await page.evaluate((code) => window.store.save(code), color));
 const failed = { ok: false, error: "PickerException" };
 
 async function everyOperationFails(page: Page): Promise<void> {

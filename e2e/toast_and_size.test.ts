@@ -21,16 +21,23 @@ describe("toasts and screen size", () => {
     expect(box).toMatchObject({ x: 25, width: 412 - 50, height: 40, y: 700 - 90 - 40 });
 
     // A copy button that lies under the toast: tapping there must copy again.
-    const under = await page.evaluate(({ top, bottom, right }) => {
-      const buttons = [...document.querySelectorAll<HTMLElement>('[aria-label^="Copy"]')];
-      const hit = buttons.map((b) => b.getBoundingClientRect()).find((r) => r.top + r.height / 2 > top && r.top + r.height / 2 < bottom && r.left < right);
-      return hit ? { x: Math.min(hit.left + hit.width / 2, right - 2), y: hit.top + hit.height / 2 } : null;
-    }, { top: box?.y ?? 0, bottom: (box?.y ?? 0) + 40, right: 412 - 25 });
+    const under = await page.evaluate(
+      ({ top, bottom, right }) => {
+        const buttons = [...document.querySelectorAll<HTMLElement>('[aria-label^="Copy"]')];
+        const hit = buttons
+          .map((b) => b.getBoundingClientRect())
+          .find((r) => r.top + r.height / 2 > top && r.top + r.height / 2 < bottom && r.left < right);
+        return hit ? { x: Math.min(hit.left + hit.width / 2, right - 2), y: hit.top + hit.height / 2 } : null;
+      },
+      { top: box?.y ?? 0, bottom: (box?.y ?? 0) + 40, right: 412 - 25 },
+    );
     expect(under).not.toBeNull();
     if (!under) return;
     await page.mouse.click(under.x, under.y);
     await expect.poll(() => page.locator(".custom-toast").count()).toBe(2);
-    const boxes = await page.locator(".custom-toast").evaluateAll((all) => all.map((t) => t.getBoundingClientRect().top));
+    const boxes = await page
+      .locator(".custom-toast")
+      .evaluateAll((all) => all.map((t) => t.getBoundingClientRect().top));
     expect(new Set(boxes).size).toBe(1);
   });
 

@@ -36,7 +36,11 @@ export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
       const actualPort = typeof address === "object" && address ? address.port : port;
       resolvePromise({
         url: `http://${host}:${actualPort}/`,
-        close: () => new Promise((done) => { server.closeAllConnections(); server.close(() => done()); }),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

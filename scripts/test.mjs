@@ -24,7 +24,15 @@ function check(name, command, args) {
 
 function suite(name, config) {
   const file = `${out}/${name}.json`;
-  run("npx", ["vitest", "run", "--config", config, "--reporter=default", "--reporter=json", `--outputFile.json=${file}`]);
+  run("npx", [
+    "vitest",
+    "run",
+    "--config",
+    config,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${file}`,
+  ]);
   try {
     const report = JSON.parse(readFileSync(file, "utf8"));
     passed += report.numPassedTests;
@@ -39,6 +47,7 @@ function suite(name, config) {
 check("build", "npm", ["run", "build:app"]);
 check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 check("lint", "npx", ["eslint", "."]);
+check("format", "npx", ["prettier", "--check", "."]);
 suite("unit", "vitest.config.ts");
 if (!process.argv.includes("--unit")) suite("e2e", "vitest.e2e.config.ts");
 

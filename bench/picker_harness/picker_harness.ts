@@ -57,7 +57,15 @@ function timeFrameHandling(times: FrameTimes, accepting: () => boolean): void {
 }
 
 async function run(seconds: number): Promise<FrameTimes> {
-  const times: FrameTimes = { handling: [], accepted: [], copy: [], convert: [], sample: [], frameSize: "", colours: 0 };
+  const times: FrameTimes = {
+    handling: [],
+    accepted: [],
+    copy: [],
+    convert: [],
+    sample: [],
+    frameSize: "",
+    colours: 0,
+  };
   await loadNativeLibraries();
   const colorController = new ColorController();
   timeFrameHandling(times, () => colorController.value.canSample);

@@ -37,9 +37,25 @@ export function makeConverterInput(shape: FrameShape, seed = 1): ConverterInput 
   const y = seededBytes(height * yRowStride, seed);
   if (uvPixelStride === 2) {
     const uv = seededBytes(chromaBytes + 1, seed + 1);
-    return { y, u: uv.subarray(0, chromaBytes), v: uv.subarray(1, chromaBytes + 1), uvRowStride, uvPixelStride, yRowStride, height };
+    return {
+      y,
+      u: uv.subarray(0, chromaBytes),
+      v: uv.subarray(1, chromaBytes + 1),
+      uvRowStride,
+      uvPixelStride,
+      yRowStride,
+      height,
+    };
   }
-  return { y, u: seededBytes(chromaBytes, seed + 1), v: seededBytes(chromaBytes, seed + 2), uvRowStride, uvPixelStride, yRowStride, height };
+  return {
+    y,
+    u: seededBytes(chromaBytes, seed + 1),
+    v: seededBytes(chromaBytes, seed + 2),
+    uvRowStride,
+    uvPixelStride,
+    yRowStride,
+    height,
+  };
 }
 
 /** Shapes the converter must get right: odd and even sizes, tiny frames, padded rows, both layouts. */

@@ -76,7 +76,13 @@ window.store = {
     const start = performance.now();
     const result = await listColors.call();
     const ms = performance.now() - start;
-    return { ms, count: result.fold(() => -1, (colors) => colors.length) };
+    return {
+      ms,
+      count: result.fold(
+        () => -1,
+        (colors) => colors.length,
+      ),
+    };
   },
 };
 document.title = "store harness ready";

@@ -29,7 +29,12 @@ export async function recordScreens(context: BrowserContext): Promise<void> {
         else if (record.type === "attributes" && record.target instanceof Element) seen(record.target);
         for (const node of record.addedNodes) if (node instanceof Element) seen(node);
       }
-    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ["data-testid", "data-phase"] });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ["data-testid", "data-phase"],
+    });
   }, bodyKeys);
 }
 
@@ -54,7 +59,10 @@ export async function takeScreenLog(page: Page): Promise<ScreenLog> {
 /** The saved-colours screen's visible rows: their keys and codes, top to bottom. */
 export async function shownRows(page: Page): Promise<{ id: string; code: string }[]> {
   return page.locator('[data-testid="listview-colors"] .slide-row').evaluateAll((rows) =>
-    rows.map((row) => ({ id: row.getAttribute("data-testid") ?? "", code: row.querySelector(".color-row-code")?.textContent ?? "" })),
+    rows.map((row) => ({
+      id: row.getAttribute("data-testid") ?? "",
+      code: row.querySelector(".color-row-code")?.textContent ?? "",
+    })),
   );
 }
 

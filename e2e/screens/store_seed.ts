@@ -35,7 +35,8 @@ export async function seedStore(context: BrowserContext, appUrl: string, options
   await context.route(`${base}**`, async (route) => {
     const name = new URL(route.request().url()).pathname.split("/").pop() ?? "";
     if (name === "") return route.fulfill({ contentType: "text/html", body: seedPage });
-    const file = name === "seed_worker.js" ? join(fileURLToPath(new URL(".", import.meta.url)), name) : join(sqliteDist, name);
+    const file =
+      name === "seed_worker.js" ? join(fileURLToPath(new URL(".", import.meta.url)), name) : join(sqliteDist, name);
     const extension = name.split(".").pop() ?? "";
     return route.fulfill({ contentType: types[extension] ?? "application/octet-stream", body: readFileSync(file) });
   });

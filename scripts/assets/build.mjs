@@ -29,16 +29,23 @@ async function photograph(html, { width, height, scale = 1, selector = "body > *
 // A data URL: the blank page the photographs are taken on may not read local files.
 const fontFile = readFileSync(resolve("node_modules/@fontsource/montserrat/files/montserrat-latin-600-normal.woff2"));
 const font = `data:font/woff2;base64,${fontFile.toString("base64")}`;
-writeFileSync(out("assets/logo.png"), await photograph(logoPage(font), { width: 150, height: 120, scale: 3, selector: "#logo" }));
+writeFileSync(
+  out("assets/logo.png"),
+  await photograph(logoPage(font), { width: 150, height: 120, scale: 3, selector: "#logo" }),
+);
 
 const bare = (svg) => `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`;
 for (const size of [192, 512]) {
   writeFileSync(out(`icons/icon-${size}.png`), await photograph(bare(iconSvg(size)), { width: size, height: size }));
 }
-writeFileSync(out("icons/icon-maskable-512.png"), await photograph(bare(iconSvg(512, { maskable: true })), { width: 512, height: 512 }));
+writeFileSync(
+  out("icons/icon-maskable-512.png"),
+  await photograph(bare(iconSvg(512, { maskable: true })), { width: 512, height: 512 }),
+);
 
 const favicons = [];
-for (const size of [16, 32, 48]) favicons.push({ size, png: await photograph(bare(iconSvg(size)), { width: size, height: size }) });
+for (const size of [16, 32, 48])
+  favicons.push({ size, png: await photograph(bare(iconSvg(size)), { width: size, height: size }) });
 writeFileSync(out("favicon.ico"), packIco(favicons));
 
 await browser.close();

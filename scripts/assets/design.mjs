@@ -38,7 +38,9 @@ export function iconSvg(size, { maskable = false } = {}) {
   const scale = markSide / 64;
   const offset = (size - markSide) / 2;
   const radius = maskable ? 0 : size * 0.18;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">` +
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${size} ${size}" width="${size}" height="${size}">` +
     `<rect width="${size}" height="${size}" rx="${radius}" fill="${secondary}"/>` +
-    `<g transform="translate(${offset} ${offset}) scale(${scale})">${markShapes()}</g></svg>`;
+    `<g transform="translate(${offset} ${offset}) scale(${scale})">${markShapes()}</g></svg>`
+  );
 }

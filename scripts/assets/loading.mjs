@@ -34,22 +34,51 @@ function scale(delay) {
 
 function dot(index, x, delay, colour) {
   return {
-    ddd: 0, ind: index, ty: 4, nm: `drop ${index}`, sr: 1, ao: 0, ip: 0, op: frames, st: 0, bm: 0,
+    ddd: 0,
+    ind: index,
+    ty: 4,
+    nm: `drop ${index}`,
+    sr: 1,
+    ao: 0,
+    ip: 0,
+    op: frames,
+    st: 0,
+    bm: 0,
     ks: { o: still(100), r: still(0), p: bounce(x, delay), a: still([0, 0, 0]), s: scale(delay) },
-    shapes: [{
-      ty: "gr", nm: "dot",
-      it: [
-        { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([16, 16]) },
-        { ty: "fl", nm: "fill", c: still(rgba(colour)), o: still(100), r: 1 },
-        { ty: "tr", p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100), sk: still(0), sa: still(0) },
-      ],
-    }],
+    shapes: [
+      {
+        ty: "gr",
+        nm: "dot",
+        it: [
+          { ty: "el", nm: "circle", d: 1, p: still([0, 0]), s: still([16, 16]) },
+          { ty: "fl", nm: "fill", c: still(rgba(colour)), o: still(100), r: 1 },
+          {
+            ty: "tr",
+            p: still([0, 0]),
+            a: still([0, 0]),
+            s: still([100, 100]),
+            r: still(0),
+            o: still(100),
+            sk: still(0),
+            sa: still(0),
+          },
+        ],
+      },
+    ],
   };
 }
 
 export function loadingAnimation() {
   return {
-    v: "5.7.4", fr: 60, ip: 0, op: frames, w: width, h: height, nm: "Tintara loading", ddd: 0, assets: [],
+    v: "5.7.4",
+    fr: 60,
+    ip: 0,
+    op: frames,
+    w: width,
+    h: height,
+    nm: "Tintara loading",
+    ddd: 0,
+    assets: [],
     layers: [dot(1, 30, 0, "#27D1B3"), dot(2, 60, 10, "#139A86"), dot(3, 90, 20, "#003333")],
   };
 }

@@ -5,7 +5,15 @@ import { frameShapes, makeConverterInput, seededBytes } from "../../../bench/sup
 import { converterPath } from "../platform/native/load_converter_from_disk";
 
 interface Converter {
-  convertImage(y: number, u: number, v: number, uvRowStride: number, uvPixelStride: number, yRowStride: number, height: number): number;
+  convertImage(
+    y: number,
+    u: number,
+    v: number,
+    uvRowStride: number,
+    uvPixelStride: number,
+    yRowStride: number,
+    height: number,
+  ): number;
   malloc(size: number): number;
   free(pointer: number): void;
   memory: WebAssembly.Memory;
@@ -65,9 +73,16 @@ function convertAt(input: ConverterInput, last: 0 | 1 | 2): Uint32Array {
     pointers[plane] = at;
     next = at + planes[plane]!.length + GAP;
   }
-  const result = converter.convertImage(
-    pointers[0]!, pointers[1]!, pointers[2]!, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height,
-  ) >>> 0;
+  const result =
+    converter.convertImage(
+      pointers[0]!,
+      pointers[1]!,
+      pointers[2]!,
+      input.uvRowStride,
+      input.uvPixelStride,
+      input.yRowStride,
+      input.height,
+    ) >>> 0;
   expect(converter.memory.buffer.byteLength).toBe(end);
   expect(result).toBe(expectedAt);
   expect(guard()).toBe("intact");
@@ -84,32 +99,52 @@ function firstDifference(actual: Uint32Array, expected: Uint32Array): string {
 describe("convertImage", () => {
   const converter = freshConverter();
 
-  it.each(frameShapes)("matches the reference for a $yRowStride x $height frame, pixel stride $uvPixelStride", (shape) => {
-    const input = makeConverterInput(shape, shape.yRowStride * 31 + shape.height);
-    const expected = convertImageReference(input);
-    for (const last of [0, 1, 2] as const) {
-      const actual = convertAt(input, last);
-      expect(actual.length).toBe(shape.height * shape.yRowStride);
-      expect(firstDifference(actual, expected)).toBe("none");
-      expect(actual.every((word) => word >>> 24 === 0xff)).toBe(true);
-    }
-  });
+  it.each(frameShapes)(
+    "matches the reference for a $yRowStride x $height frame, pixel stride $uvPixelStride",
+    (shape) => {
+      const input = makeConverterInput(shape, shape.yRowStride * 31 + shape.height);
+      const expected = convertImageReference(input);
+      for (const last of [0, 1, 2] as const) {
+        const actual = convertAt(input, last);
+        expect(actual.length).toBe(shape.height * shape.yRowStride);
+        expect(firstDifference(actual, expected)).toBe("none");
+        expect(actual.every((word) => word >>> 24 === 0xff)).toBe(true);
+      }
+    },
+  );
 
   it("uses the same formula as Chromium's rendering of I420 frames", () => {
     const pixel = (y: number, u: number, v: number) =>
-      convertAt({ y: Uint8Array.of(y), u: Uint8Array.of(u), v: Uint8Array.of(v), uvRowStride: 1, uvPixelStride: 1, yRowStride: 1, height: 1 }, 0)[0];
+      convertAt(
+        {
+          y: Uint8Array.of(y),
+          u: Uint8Array.of(u),
+          v: Uint8Array.of(v),
+          uvRowStride: 1,
+          uvPixelStride: 1,
+          yRowStride: 1,
+          height: 1,
+        },
+        0,
+      )[0];
     expect(pixel(81, 90, 240)).toBe(0xff0000fe);
     expect(pixel(145, 54, 34)).toBe(0xff02ff00);
   });
 
   it("turns the frame clockwise: frame column x becomes image row x, the bottom frame row column 0", () => {
     const input = makeConverterInput({ yRowStride: 2, height: 3, uvPixelStride: 1 });
-    const words = convertAt({ ...input, y: Uint8Array.of(16, 235, 16, 16, 16, 16), u: Uint8Array.of(128, 128), v: Uint8Array.of(128, 128) }, 0);
+    const words = convertAt(
+      { ...input, y: Uint8Array.of(16, 235, 16, 16, 16, 16), u: Uint8Array.of(128, 128), v: Uint8Array.of(128, 128) },
+      0,
+    );
     expect(Array.from(words, (word) => word & 0xff)).toEqual([0, 0, 0, 0, 0, 255]);
   });
 
   it("returns a block for an empty frame and reads nothing", () => {
-    for (const [stride, height] of [[0, 480], [640, 0]] as const) {
+    for (const [stride, height] of [
+      [0, 480],
+      [640, 0],
+    ] as const) {
       const result = converter.convertImage(0, 0, 0, 0, 1, stride, height) >>> 0;
       expect(result).not.toBe(0);
       expect(result % 4).toBe(0);

@@ -30,7 +30,8 @@ describe("hexToColor", () => {
   });
 
   it("round-trips codes and opaque colours", () => {
-    for (const code of ["#27D1B3", "#FFFFFF", "#000000", "#0A0B0C"]) expect(HexColor.toHex(hexToColor(code)).toUpperCase()).toBe(code);
+    for (const code of ["#27D1B3", "#FFFFFF", "#000000", "#0A0B0C"])
+      expect(HexColor.toHex(hexToColor(code)).toUpperCase()).toBe(code);
     for (const color of [0xff27d1b3, 0xff000001, 0xffffffff, 0x80123456]) {
       expect(hexToColor(HexColor.toHex(color).toUpperCase())).toBe((color | 0xff000000) >>> 0);
     }

@@ -12,7 +12,11 @@ import { InvalidFrameError, NativeMemoryError } from "./frame_errors";
 import { ImageUtils } from "./image_utils";
 
 function frameOf(input: ConverterInput): CameraImage {
-  const chroma = (bytes: Uint8Array): Plane => ({ bytes, bytesPerRow: input.uvRowStride, bytesPerPixel: input.uvPixelStride });
+  const chroma = (bytes: Uint8Array): Plane => ({
+    bytes,
+    bytesPerRow: input.uvRowStride,
+    bytesPerPixel: input.uvPixelStride,
+  });
   return {
     height: input.height,
     planes: [{ bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 }, chroma(input.u), chroma(input.v)],
@@ -63,7 +67,12 @@ describe("ImageUtils construction", () => {
 
   it("fails with the loader's error when the library cannot be opened or lacks convertImage", () => {
     const missing = new NativeLibraryError("libconvertImage.wasm is not loaded");
-    expect(() => new ImageUtils(() => { throw missing; })).toThrow(missing);
+    expect(
+      () =>
+        new ImageUtils(() => {
+          throw missing;
+        }),
+    ).toThrow(missing);
     expect(() => new ImageUtils(() => new NativeLibrary("libconvertImage.wasm", {}))).toThrow(NativeLibraryError);
   });
 });
@@ -80,7 +89,10 @@ describe("ImageUtils.captureImage", () => {
   });
 
   it("turns a 640-stride frame of height 480 into 307200 words, 480 wide and 640 tall", async () => {
-    const { images } = await capture(new ImageUtils(), frameOf(makeConverterInput({ yRowStride: 640, height: 480, uvPixelStride: 2 })));
+    const { images } = await capture(
+      new ImageUtils(),
+      frameOf(makeConverterInput({ yRowStride: 640, height: 480, uvPixelStride: 2 })),
+    );
     const image = images[0]!;
     expect([image.width, image.height]).toEqual([480, 640]);
     expect(image.getPixel(479, 639) >>> 24).toBe(0xff);
@@ -113,21 +125,31 @@ describe("ImageUtils.captureImage", () => {
     ["a V plane one byte short", withPlane(frameOf(small), 2, { bytes: small.v.subarray(1) }), InvalidFrameError],
     ["a negative row stride", withPlane(frameOf(small), 1, { bytesPerRow: -34 }), InvalidFrameError],
     ["a fractional height", { ...frameOf(small), height: 8.5 }, InvalidFrameError],
-    ["more than 268435455 result words", { ...withPlane(frameOf(small), 0, { bytesPerRow: 20000 }), height: 20000 }, RangeError],
+    [
+      "more than 268435455 result words",
+      { ...withPlane(frameOf(small), 0, { bytesPerRow: 20000 }), height: 20000 },
+      RangeError,
+    ],
   ];
 
-  it.each(rejected)("rejects a frame with %s before the converter, leaving nothing allocated", async (_, frame, kind) => {
-    const counting = new CountingConverter();
-    const { images, error } = await capture(new ImageUtils(counting.open), frame);
-    expect(error).toBeInstanceOf(kind);
-    expect(images).toEqual([]);
-    expect(counting.conversions).toBe(0);
-    expect(counting.live.size).toBe(0);
-  });
+  it.each(rejected)(
+    "rejects a frame with %s before the converter, leaving nothing allocated",
+    async (_, frame, kind) => {
+      const counting = new CountingConverter();
+      const { images, error } = await capture(new ImageUtils(counting.open), frame);
+      expect(error).toBeInstanceOf(kind);
+      expect(images).toEqual([]);
+      expect(counting.conversions).toBe(0);
+      expect(counting.live.size).toBe(0);
+    },
+  );
 
   it("fails with the byte count when the heap cannot supply a plane, freeing the planes before it", async () => {
     const counting = new CountingConverter();
-    const { images, error } = await capture(new ImageUtils(counting.open), withPlane(frameOf(small), 2, { bytes: tooBig }));
+    const { images, error } = await capture(
+      new ImageUtils(counting.open),
+      withPlane(frameOf(small), 2, { bytes: tooBig }),
+    );
     expect(error).toBeInstanceOf(NativeMemoryError);
     expect((error as Error).message).toContain("1073741825");
     expect(images).toEqual([]);
@@ -163,7 +185,8 @@ describe("ImageUtils.captureImage", () => {
     heap.free(probe);
     const memoryBytes = counting.memory.buffer.byteLength;
     let converted = 0;
-    for (let call = 0; call < 10_000; call++) converted += (await capture(utils, frames[call % frames.length]!)).images.length;
+    for (let call = 0; call < 10_000; call++)
+      converted += (await capture(utils, frames[call % frames.length]!)).images.length;
     expect(converted).toBe(Math.ceil(10_000 / frames.length));
     expect(counting.live.size).toBe(0);
     expect(counting.strayFrees).toEqual([]);

@@ -8,7 +8,13 @@ import { NativeMemoryError } from "./frame_errors";
 
 /** `convertImage(y, u, v, uvRowStride, uvPixelStride, yRowStride, height) -> words`, 0 for none. */
 export type ConvertImage = (
-  y: number, u: number, v: number, uvRowStride: number, uvPixelStride: number, yRowStride: number, height: number,
+  y: number,
+  u: number,
+  v: number,
+  uvRowStride: number,
+  uvPixelStride: number,
+  yRowStride: number,
+  height: number,
 ) => number;
 
 export const converterLibrary = "libconvertImage.wasm";
@@ -35,8 +41,11 @@ export class ImageUtils {
    * Converts `frame` and hands the image to `callback`, which is called once on success and never on
    * failure. Native buffers live only inside this call.
    */
-  async captureImage(frame: CameraImage, callback: (image: Image) => void): Promise<void> {
-    callback(this.convert(frame));
+  captureImage(frame: CameraImage, callback: (image: Image) => void): Promise<void> {
+    return new Promise((resolve) => {
+      callback(this.convert(frame));
+      resolve();
+    });
   }
 
   private convert(frame: CameraImage): Image {
@@ -46,11 +55,16 @@ export class ImageUtils {
     try {
       const [luma, u, v] = frame.planes as readonly [Plane, Plane, Plane];
       const planes = [luma.bytes, u.bytes, v.bytes];
-      const [y, uBuffer, vBuffer] = planes.map((bytes) => allocate(heap, bytes.length, buffers)) as [number, number, number];
+      const [y, uBuffer, vBuffer] = planes.map((bytes) => allocate(heap, bytes.length, buffers)) as [
+        number,
+        number,
+        number,
+      ];
       // Nothing calls into the library between here and the converter, so one view serves all copies.
       const memory = heap.bytes();
       planes.forEach((bytes, plane) => memory.set(bytes, buffers[plane]!));
-      const result = this.conv(y, uBuffer, vBuffer, args.uvRowStride, args.uvPixelStride, args.yRowStride, args.height) >>> 0;
+      const result =
+        this.conv(y, uBuffer, vBuffer, args.uvRowStride, args.uvPixelStride, args.yRowStride, args.height) >>> 0;
       if (result === 0) throw new Error("convertImage returned no buffer");
       // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.
       if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);

@@ -50,16 +50,18 @@ export class CameraController {
   }
 
   /** Calls `onImage` for every live frame until `stopImageStream`; a second start fails. */
-  async startImageStream(onImage: (image: CameraImage) => void): Promise<void> {
+  startImageStream(onImage: (image: CameraImage) => void): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
-    if (!track || !this.video || this.frames) throw new CameraException("closed");
+    if (!track || !this.video || this.frames) return Promise.reject(new CameraException("closed"));
     this.frames = startFrameStream(track, this.video, (frame) => this.deliver(frame, onImage));
+    return Promise.resolve();
   }
 
-  async stopImageStream(): Promise<void> {
+  stopImageStream(): Promise<void> {
     this.frames?.stop();
     this.frames = undefined;
     this.releaseLastImage();
+    return Promise.resolve();
   }
 
   /** Stops the frames and the camera itself, so the device is free (and its light off). */

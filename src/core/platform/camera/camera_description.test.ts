@@ -13,7 +13,11 @@ describe("camerasFromDevices", () => {
         device("videoinput", "b0", "camera2 0, facing back"),
         device("videoinput", "b2", "camera2 2, facing back"),
       ],
-      expected: [["b0", "back"], ["b2", "back"], ["f", "front"]],
+      expected: [
+        ["b0", "back"],
+        ["b2", "back"],
+        ["f", "front"],
+      ],
     },
     {
       name: "before permission: one entry without id or label still counts",
@@ -23,7 +27,10 @@ describe("camerasFromDevices", () => {
     {
       name: "labels that tell nothing keep the platform's order",
       devices: [device("videoinput", "a", "USB Camera"), device("videoinput", "b", "Integrated Webcam")],
-      expected: [["a", "unknown"], ["b", "unknown"]],
+      expected: [
+        ["a", "unknown"],
+        ["b", "unknown"],
+      ],
     },
     { name: "no video input", devices: [device("audiooutput", "spk")], expected: [] },
   ])("$name", ({ devices, expected }) => {

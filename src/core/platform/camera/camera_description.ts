@@ -16,7 +16,9 @@ export function lensDirectionOf(label: string): LensDirection {
 }
 
 /** The video inputs among `devices`, back-facing first; a stable sort keeps the platform's order otherwise. */
-export function camerasFromDevices(devices: readonly Pick<MediaDeviceInfo, "kind" | "deviceId" | "label">[]): CameraDescription[] {
+export function camerasFromDevices(
+  devices: readonly Pick<MediaDeviceInfo, "kind" | "deviceId" | "label">[],
+): CameraDescription[] {
   return devices
     .filter((device) => device.kind === "videoinput")
     .map((device) => ({ deviceId: device.deviceId, label: device.label, lensDirection: lensDirectionOf(device.label) }))

@@ -3,7 +3,13 @@ import { converterPath } from "./load_converter_from_disk";
 import { NativeLibrary } from "./native_library";
 
 type ConvertImage = (
-  y: number, u: number, v: number, uvRowStride: number, uvPixelStride: number, yRowStride: number, height: number,
+  y: number,
+  u: number,
+  v: number,
+  uvRowStride: number,
+  uvPixelStride: number,
+  yRowStride: number,
+  height: number,
 ) => number;
 
 const module = new WebAssembly.Module(readFileSync(converterPath));

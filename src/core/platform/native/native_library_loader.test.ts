@@ -10,7 +10,7 @@ describe("native library loader", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it("loads a library once and hands the same one back at every open", async () => {
-    const source = vi.fn(async () => wasm);
+    const source = vi.fn(() => Promise.resolve(wasm));
     await Promise.all([preloadNativeLibrary("once.wasm", source), preloadNativeLibrary("once.wasm", source)]);
     await preloadNativeLibrary("once.wasm", source);
     expect(source).toHaveBeenCalledTimes(1);
@@ -44,12 +44,16 @@ describe("native library loader", () => {
 
   it("fetches the shipped converter from the app's base path at start-up", async () => {
     const fetched: string[] = [];
-    vi.stubGlobal("fetch", async (url: string) => {
+    vi.stubGlobal("fetch", (url: string) => {
       fetched.push(url);
-      return new Response(fetched.length === 1 ? null : wasm, { status: fetched.length === 1 ? 404 : 200 });
+      return Promise.resolve(
+        new Response(fetched.length === 1 ? null : wasm, { status: fetched.length === 1 ? 404 : 200 }),
+      );
     });
     await loadNativeLibraries();
-    expect(() => openNativeLibrary("libconvertImage.wasm")).toThrow("libconvertImage.wasm could not be loaded: HTTP 404");
+    expect(() => openNativeLibrary("libconvertImage.wasm")).toThrow(
+      "libconvertImage.wasm could not be loaded: HTTP 404",
+    );
     await loadNativeLibraries();
     expect(fetched).toEqual(["/libconvertImage.wasm", "/libconvertImage.wasm"]);
     expect(typeof openNativeLibrary("libconvertImage.wasm").lookupFunction("convertImage")).toBe("function");

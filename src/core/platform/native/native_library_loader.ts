@@ -21,7 +21,10 @@ function failure(name: string, cause: unknown): NativeLibraryError {
  * fetches them. Later calls for the same name share the first load, unless it failed. Settles
  * without rejecting: a failure is kept and becomes the error of `openNativeLibrary`.
  */
-export function preloadNativeLibrary(name: string, source: BufferSource | (() => Promise<BufferSource>)): Promise<void> {
+export function preloadNativeLibrary(
+  name: string,
+  source: BufferSource | (() => Promise<BufferSource>),
+): Promise<void> {
   const entry = entries.get(name);
   if (entry?.state === "loading") return entry.done;
   if (entry?.state === "loaded") return Promise.resolve();

@@ -109,9 +109,10 @@ describe("transactions", () => {
   it("finish the work's own statements before committing and refuse statements after the end", async () => {
     const { connection } = await connect();
     let handle: Parameters<Parameters<typeof connection.transaction>[0]>[0] | undefined;
-    await connection.transaction(async (txn) => {
+    await connection.transaction((txn) => {
       handle = txn;
       void txn.insert("notes", { body: "not awaited" });
+      return Promise.resolve();
     });
     expect(await connection.query("notes")).toEqual([{ id: 1, body: "not awaited" }]);
     await expect(handle?.insert("notes", { body: "late" })).rejects.toThrow(/ended/);

@@ -70,7 +70,11 @@ describe("opening a path", () => {
 
   it("serialises opens started together: one creation, one connection", async () => {
     const { table, path, engine, creations, options } = setup();
-    const [a, b, c] = await Promise.all([table.open(path, options), table.open(path, options), table.open(path, options)]);
+    const [a, b, c] = await Promise.all([
+      table.open(path, options),
+      table.open(path, options),
+      table.open(path, options),
+    ]);
     expect(a).toBe(b);
     expect(b).toBe(c);
     expect(creations).toEqual([1]);
@@ -79,7 +83,11 @@ describe("opening a path", () => {
 
   it("leaves a file at the known version alone", async () => {
     const { table, path, engine, creations, options } = setup();
-    prepareFile(path, 1, "CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO items (name) VALUES ('kept')");
+    prepareFile(
+      path,
+      1,
+      "CREATE TABLE items (id INTEGER PRIMARY KEY, name TEXT); INSERT INTO items (name) VALUES ('kept')",
+    );
     await table.open(path, options);
     expect(creations).toEqual([]);
     expect(engine.statements).toEqual(["PRAGMA user_version"]);

@@ -6,7 +6,14 @@ describe("DragLock", () => {
     ["a small wobble", [[3, 4]], undefined],
     ["a mostly sideways move", [[20, 5]], "horizontal"],
     ["a mostly downward move", [[4, 20]], "vertical"],
-    ["a move that turns after deciding", [[20, 2], [0, 90]], "horizontal"],
+    [
+      "a move that turns after deciding",
+      [
+        [20, 2],
+        [0, 90],
+      ],
+      "horizontal",
+    ],
   ] as const)("%s", (_name, moves, axis) => {
     const lock = new DragLock(100, 100);
     let last;

@@ -129,7 +129,8 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
   };
 
   // At rest the shifts are shares of the row, so an open row stays right when the screen is turned.
-  const contentShift = dragged !== null ? `translateX(${dragged}px)` : isOpen ? `translateX(${-extentRatio * 100}%)` : "none";
+  const contentShift =
+    dragged !== null ? `translateX(${dragged}px)` : isOpen ? `translateX(${-extentRatio * 100}%)` : "none";
   const actionShift = dragged !== null ? `translateX(${dragged}px)` : isOpen ? "translateX(-100%)" : "none";
   return (
     <div

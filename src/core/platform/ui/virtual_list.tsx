@@ -68,7 +68,11 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
         style={{ top: index * stride, height: itemExtent }}
       >
         {index > 0 && (
-          <div className="virtual-list-divider" role="separator" style={{ top: -dividerExtent, height: dividerExtent }} />
+          <div
+            className="virtual-list-divider"
+            role="separator"
+            style={{ top: -dividerExtent, height: dividerExtent }}
+          />
         )}
         {renderItem(item, index)}
       </div>,

@@ -8,7 +8,7 @@ const databasesDirectory = "/databases";
 export function browserSqlitePlatform(): SqlitePlatform {
   return {
     engine: new WorkerSqliteEngine(),
-    databasesPath: async () => databasesDirectory,
+    databasesPath: () => Promise.resolve(databasesDirectory),
     absolutePath: posixAbsolutePath,
   };
 }

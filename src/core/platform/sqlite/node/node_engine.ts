@@ -9,6 +9,11 @@ function bindable(value: SqlValue): Bindable {
   return value instanceof Uint8Array ? Buffer.from(value) : value;
 }
 
+/** better-sqlite3 is synchronous; its throws become rejections, as the engine contract has them. */
+function settled<T>(work: () => T): Promise<T> {
+  return new Promise((resolve) => resolve(work()));
+}
+
 /** Integers arrive as bigint; like the browser engine, safe ones become numbers. */
 function fromSqlite(value: unknown): SqlValue {
   if (typeof value === "bigint" && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER) {
@@ -20,29 +25,41 @@ function fromSqlite(value: unknown): SqlValue {
 class NodeDatabase implements EngineDatabase {
   constructor(private readonly db: BetterSqlite3.Database) {}
 
-  async exec(sql: string): Promise<void> {
-    this.db.exec(sql);
+  exec(sql: string): Promise<void> {
+    return settled(() => void this.db.exec(sql));
   }
 
-  async query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
-    const rows = this.db.prepare(sql).safeIntegers(true).all(...args.map(bindable)) as Record<string, unknown>[];
-    return rows.map((row) => Object.fromEntries(Object.entries(row).map(([name, value]) => [name, fromSqlite(value)])));
+  query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    return settled(() => {
+      const rows = this.db
+        .prepare(sql)
+        .safeIntegers(true)
+        .all(...args.map(bindable)) as Record<string, unknown>[];
+      return rows.map((row) =>
+        Object.fromEntries(Object.entries(row).map(([name, value]) => [name, fromSqlite(value)])),
+      );
+    });
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
-    const { changes, lastInsertRowid } = this.db.prepare(sql).safeIntegers(true).run(...args.map(bindable));
-    return { changes, lastInsertRowid: fromSqlite(lastInsertRowid) as number | bigint };
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
+    return settled(() => {
+      const { changes, lastInsertRowid } = this.db
+        .prepare(sql)
+        .safeIntegers(true)
+        .run(...args.map(bindable));
+      return { changes, lastInsertRowid: fromSqlite(lastInsertRowid) as number | bigint };
+    });
   }
 
-  async close(): Promise<void> {
-    this.db.close();
+  close(): Promise<void> {
+    return settled(() => void this.db.close());
   }
 }
 
 /** better-sqlite3 on real files, for running the store in Node. */
 export class NodeSqliteEngine implements SqliteEngine {
-  async open(path: string): Promise<EngineDatabase> {
-    return new NodeDatabase(new BetterSqlite3(path));
+  open(path: string): Promise<EngineDatabase> {
+    return settled(() => new NodeDatabase(new BetterSqlite3(path)));
   }
 }
 
@@ -50,7 +67,7 @@ export class NodeSqliteEngine implements SqliteEngine {
 export function nodeSqlitePlatform(directory: string, engine: SqliteEngine = new NodeSqliteEngine()): SqlitePlatform {
   return {
     engine,
-    databasesPath: async () => directory,
+    databasesPath: () => Promise.resolve(directory),
     absolutePath: (dir, name) => resolve(dir, name),
   };
 }

@@ -8,7 +8,8 @@ export class ColorDto extends ColorEntity {
 
   static fromMap(map: Readonly<Record<string, unknown>>): ColorDto {
     const { id, color } = map;
-    if (typeof id !== "number" || !Number.isSafeInteger(id)) throw new TypeError(`Colour id ${String(id)} is not an integer`);
+    if (typeof id !== "number" || !Number.isSafeInteger(id))
+      throw new TypeError(`Colour id ${String(id)} is not an integer`);
     if (typeof color !== "string") throw new TypeError(`Colour ${String(color)} is not text`);
     return new ColorDto(id, color);
   }

@@ -53,7 +53,11 @@ describe("PickerDatasourceLocal", () => {
   });
 
   it("lists oldest first and keeps that order after a delete", async () => {
-    const [a, b, c] = [await datasource.save("#AA0000"), await datasource.save("#00BB00"), await datasource.save("#0000CC")];
+    const [a, b, c] = [
+      await datasource.save("#AA0000"),
+      await datasource.save("#00BB00"),
+      await datasource.save("#0000CC"),
+    ];
     expect((await plain()).map((row) => row.color)).toEqual(["#AA0000", "#00BB00", "#0000CC"]);
     await datasource.delete(b.id);
     expect(await plain()).toEqual([
@@ -121,7 +125,9 @@ describe("PickerDatasourceLocal with the storage unavailable", () => {
   });
 
   function validFile(): Buffer {
-    writeRows("WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO colors (color) SELECT printf('#%06X', i) FROM n");
+    writeRows(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) INSERT INTO colors (color) SELECT printf('#%06X', i) FROM n",
+    );
     return readFileSync(file());
   }
 

@@ -22,7 +22,9 @@ describe("ColorController", () => {
   it("starts with the gate open and no value in any stream", () => {
     const controller = new ColorController();
     expect(controller.value.canSample).toBe(true);
-    expect([controller.cameraImageSubject, controller.imageSubject, controller.colorSubject].map((s) => s.hasValue)).toEqual([false, false, false]);
+    expect(
+      [controller.cameraImageSubject, controller.imageSubject, controller.colorSubject].map((s) => s.hasValue),
+    ).toEqual([false, false, false]);
   });
 
   it("replaces its value with a new one at every updatedValue, so listeners always hear", () => {
@@ -68,7 +70,10 @@ describe("ColorController", () => {
     expect(controller.colorSubject.value).toBe(color);
   });
 
-  it.each([[0, 5], [5, 0]])("publishes colour 0 for a %i x %i image", async (width, height) => {
+  it.each([
+    [0, 5],
+    [5, 0],
+  ])("publishes colour 0 for a %i x %i image", async (width, height) => {
     const controller = new ColorController();
     const colors = colorsOf(controller);
     controller.imageSubject.add(new Image(width, height, []));

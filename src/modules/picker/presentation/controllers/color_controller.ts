@@ -25,9 +25,12 @@ export class ColorController extends ValueNotifier<ColorValue> {
   }
 
   /** Publishes the centre pixel of the latest image as a colour. */
-  async loadSnapshotBytes(): Promise<void> {
-    const image = this.imageSubject.value;
-    const word = image.getPixel(Math.trunc(image.width / 2), Math.trunc(image.height / 2));
-    this.colorSubject.add(wordToColor(word));
+  loadSnapshotBytes(): Promise<void> {
+    return new Promise((resolve) => {
+      const image = this.imageSubject.value;
+      const word = image.getPixel(Math.trunc(image.width / 2), Math.trunc(image.height / 2));
+      this.colorSubject.add(wordToColor(word));
+      resolve();
+    });
   }
 }

@@ -17,8 +17,18 @@ describe("ListColorsController.fetch", () => {
   it.each([
     { name: "an empty store", codes: [], flag: undefined, expected: 'Empty "Colors not found"' },
     { name: "an empty store, even after a deletion", codes: [], flag: true, expected: 'Empty "Colors not found"' },
-    { name: "colours without the flag", codes: ["#111111", "#222222"], flag: undefined, expected: "SuccessListColors [1,2] deleted=false" },
-    { name: "colours after a deletion", codes: ["#111111"], flag: true, expected: "SuccessListColors [1] deleted=true" },
+    {
+      name: "colours without the flag",
+      codes: ["#111111", "#222222"],
+      flag: undefined,
+      expected: "SuccessListColors [1,2] deleted=false",
+    },
+    {
+      name: "colours after a deletion",
+      codes: ["#111111"],
+      flag: true,
+      expected: "SuccessListColors [1] deleted=true",
+    },
   ])("$name → $expected", async ({ codes, flag, expected }) => {
     const { controller, log } = controllerOver(new MemoryRepository(codes));
     await controller.fetch(flag === undefined ? undefined : { hasRecordDeleted: flag });
@@ -42,9 +52,19 @@ describe("ListColorsController.fetch", () => {
 
 describe("ListColorsController.delete", () => {
   it.each([
-    { name: "an existing colour", codes: ["#111111", "#222222"], id: 1, expected: "SuccessListColors [2] deleted=true" },
+    {
+      name: "an existing colour",
+      codes: ["#111111", "#222222"],
+      id: 1,
+      expected: "SuccessListColors [2] deleted=true",
+    },
     { name: "the last colour", codes: ["#111111"], id: 1, expected: 'Empty "Colors not found"' },
-    { name: "an id that no longer exists", codes: ["#111111", "#222222"], id: 7, expected: "SuccessListColors [1,2] deleted=false" },
+    {
+      name: "an id that no longer exists",
+      codes: ["#111111", "#222222"],
+      id: 7,
+      expected: "SuccessListColors [1,2] deleted=false",
+    },
   ])("$name reloads → $expected", async ({ codes, id, expected }) => {
     const { controller, log } = controllerOver(new MemoryRepository(codes));
     await controller.delete(id);

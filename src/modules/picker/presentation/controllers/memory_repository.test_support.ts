@@ -15,7 +15,10 @@ export class MemoryRepository implements IPickerRepository {
   private colors: ColorEntity[];
   private nextId: number;
 
-  constructor(codes: readonly string[] = [], readonly latencyMillis = 0) {
+  constructor(
+    codes: readonly string[] = [],
+    readonly latencyMillis = 0,
+  ) {
     this.colors = codes.map((code, index) => new ColorEntity(index + 1, code));
     this.nextId = codes.length + 1;
   }
@@ -43,7 +46,8 @@ export class MemoryRepository implements IPickerRepository {
   private answer<T>(call: string, run: () => T): Promise<Result<T>> {
     this.calls.push(call);
     const operation = call.split(" ")[0] as Operation;
-    const settle = (): Result<T> => (this.failing.has(operation) ? new Failure(new PickerException()) : new Success(run()));
+    const settle = (): Result<T> =>
+      this.failing.has(operation) ? new Failure(new PickerException()) : new Success(run());
     if (this.latencyMillis === 0) return Promise.resolve().then(settle);
     return new Promise((resolve) => setTimeout(() => resolve(settle()), this.latencyMillis));
   }

@@ -28,37 +28,43 @@ describe("PickerController.save", () => {
     {
       name: "a stored colour shows its record for 3 s, then the empty state",
       saves: [[0, "#27D1B3"]],
-      expected: ["0 Loading", "0 SuccessSave 1:#27D1B3", "3000 Empty \"\""],
+      expected: ["0 Loading", "0 SuccessSave 1:#27D1B3", '3000 Empty ""'],
     },
     {
       name: "the 3 s run from the answer, not from the tap",
       saves: [[0, "#27D1B3"]],
       latency: 400,
-      expected: ["0 Loading", "400 SuccessSave 1:#27D1B3", "3400 Empty \"\""],
+      expected: ["0 Loading", "400 SuccessSave 1:#27D1B3", '3400 Empty ""'],
     },
     {
       name: "two saves within 3 s: the first timer ends the second badge early, the second empties again",
-      saves: [[0, "#111111"], [1000, "#222222"]],
+      saves: [
+        [0, "#111111"],
+        [1000, "#222222"],
+      ],
       expected: [
         "0 Loading",
         "0 SuccessSave 1:#111111",
         "1000 Loading",
         "1000 SuccessSave 2:#222222",
-        "3000 Empty \"\"",
-        "4000 Empty \"\"",
+        '3000 Empty ""',
+        '4000 Empty ""',
       ],
     },
     {
       name: "a timer ending during a later save replaces its loading state; that save's result follows",
-      saves: [[0, "#111111"], [3200, "#222222"]],
+      saves: [
+        [0, "#111111"],
+        [3200, "#222222"],
+      ],
       latency: 500,
       expected: [
         "0 Loading",
         "500 SuccessSave 1:#111111",
         "3200 Loading",
-        "3500 Empty \"\"",
+        '3500 Empty ""',
         "3700 SuccessSave 2:#222222",
-        "6700 Empty \"\"",
+        '6700 Empty ""',
       ],
     },
     {

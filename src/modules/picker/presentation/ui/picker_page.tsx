@@ -48,7 +48,12 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
       </div>
       <PickerStateOverlay state={pickerState} />
       <header className="picker-page__bar">
-        <button type="button" className="picker-page__back" aria-label="Back" onClick={() => state.back(() => navigator.pop())}>
+        <button
+          type="button"
+          className="picker-page__back"
+          aria-label="Back"
+          onClick={() => state.back(() => navigator.pop())}
+        >
           <ArrowLeft color="#fff" size={24} aria-hidden="true" />
         </button>
       </header>

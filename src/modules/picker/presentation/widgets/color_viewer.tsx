@@ -15,7 +15,11 @@ export function ColorViewer({ colorController }: { colorController: ColorControl
   const code = HexColor.toHex(color).toUpperCase();
   return (
     <div className="color-viewer" data-testid="color-viewer">
-      <span className="color-viewer__swatch" data-testid="color-viewer-swatch" style={{ backgroundColor: cssColor(color) }} />
+      <span
+        className="color-viewer__swatch"
+        data-testid="color-viewer-swatch"
+        style={{ backgroundColor: cssColor(color) }}
+      />
       <span className="color-viewer__code" data-testid="color-viewer-code">
         {code}
       </span>

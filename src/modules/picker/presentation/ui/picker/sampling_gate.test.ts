@@ -79,6 +79,7 @@ describe("connectSampling", () => {
     expect(published).toHaveLength(colours);
     // BT.601 limited range: Y=81, U=90, V=240 is a nearly pure red.
     for (const colour of published) expect(colour >>> 24).toBe(0xff);
-    for (const colour of published) expect([(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff]).toEqual([254, 0, 0]);
+    for (const colour of published)
+      expect([(colour >>> 16) & 0xff, (colour >>> 8) & 0xff, colour & 0xff]).toEqual([254, 0, 0]);
   });
 });
