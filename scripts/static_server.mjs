@@ -1,41 +1,68 @@
-// A small static server for dist/, used by `npm start` and the browser tests. Binds to loopback only.
-import { createReadStream, existsSync, statSync } from "node:fs";
+// The static server of `npm start` and the browser tests: serves one folder exactly as a static host would.
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { resolve } from "node:path";
+import compression from "compression";
+import serveStatic_ from "serve-static";
 
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".wasm": "application/wasm",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".ico": "image/x-icon",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
+const statusText = {
+  400: "Bad Request",
+  403: "Forbidden",
+  404: "Not Found",
+  405: "Method Not Allowed",
+  500: "Internal Server Error",
 };
 
-/** Serves `root`; unknown paths get index.html. Resolves with { url, close }. */
+/** Ends a failed request with its status and a short plain-text body; a broken stream just closes. */
+function fail(response, error) {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  const status = error ? (statusText[error.status] ? error.status : 500) : 404;
+  response.statusCode = status;
+  response.setHeader("Content-Type", "text/plain; charset=utf-8");
+  response.setHeader("X-Content-Type-Options", "nosniff");
+  response.end(`${status} ${statusText[status]}\n`);
+}
+
+/**
+ * Serves the files under `root` and nothing else: no page fallback (the app routes in the hash), text
+ * compressed, every answer revalidated. Resolves with { url, close }.
+ */
 export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
-  const base = resolve(root);
+  const compress = compression();
+  const files = serveStatic_(resolve(root), {
+    fallthrough: false,
+    index: ["index.html"],
+    redirect: false,
+    dotfiles: "ignore",
+    cacheControl: false,
+    setHeaders: (response) => {
+      response.setHeader("Cache-Control", "no-cache");
+      response.setHeader("X-Content-Type-Options", "nosniff");
+    },
+  });
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, "index.html");
-    response.setHeader("Content-Type", types[extname(file)] ?? "application/octet-stream");
-    response.setHeader("Cache-Control", "no-cache");
-    createReadStream(file).pipe(response);
+    if (request.method !== "GET" && request.method !== "HEAD") {
+      response.setHeader("Allow", "GET, HEAD");
+      fail(response, { status: 405 });
+      return;
+    }
+    compress(request, response, () => files(request, response, (error) => fail(response, error)));
+  });
+  // A client that sends garbage gets 400 from Node itself; it never takes the server down.
+  server.on("clientError", (_error, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+    else socket.destroy();
   });
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
       const address = server.address();
       const actualPort = typeof address === "object" && address ? address.port : port;
+      const shownHost = host.includes(":") ? `[${host}]` : host;
       resolvePromise({
-        url: `http://${host}:${actualPort}/`,
+        url: `http://${shownHost}:${actualPort}/`,
         close: () =>
           new Promise((done) => {
             server.closeAllConnections();

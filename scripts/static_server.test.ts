@@ -1,0 +1,117 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gunzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { serveStatic, type StaticServer } from "./static_server.mjs";
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** Sends the path exactly as written: fetch() would normalise "..", which is what an attacker avoids. */
+function get(url: string, path: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const call = request({ hostname, port, path, method: "GET", headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on("data", (chunk: Buffer) => chunks.push(chunk));
+      response.on("end", () =>
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    call.on("error", reject);
+    call.end();
+  });
+}
+
+let base: string;
+let server: StaticServer;
+const page = "<!doctype html><title>the page</title>";
+const script = `console.log(${JSON.stringify("x".repeat(4000))});`;
+
+beforeAll(async () => {
+  base = mkdtempSync(join(tmpdir(), "tintara-server-"));
+  const root = join(base, "dist");
+  mkdirSync(join(root, "assets"), { recursive: true });
+  mkdirSync(join(base, "dist-secret"));
+  writeFileSync(join(base, "dist-secret", "key.txt"), "secret");
+  writeFileSync(join(root, "index.html"), page);
+  writeFileSync(join(root, "assets", "main.js"), script);
+  writeFileSync(join(root, "lib.wasm"), Buffer.from([0, 0x61, 0x73, 0x6d, 1, 0, 0, 0]));
+  writeFileSync(join(root, "manifest.webmanifest"), "{}");
+  writeFileSync(join(root, ".env"), "hidden");
+  // Reading this file fails half-way (EIO), as a broken disk or an unreadable link target would.
+  symlinkSync("/proc/self/mem", join(root, "broken.js"));
+  server = await serveStatic(root);
+});
+
+afterAll(async () => {
+  await server?.close();
+  rmSync(base, { recursive: true, force: true });
+});
+
+describe("the static server", () => {
+  it.each([
+    ["/", 200, "text/html; charset=utf-8"],
+    ["/index.html", 200, "text/html; charset=utf-8"],
+    ["/assets/main.js", 200, "text/javascript; charset=utf-8"],
+    ["/lib.wasm", 200, "application/wasm"],
+    ["/manifest.webmanifest", 200, "application/manifest+json; charset=utf-8"],
+  ])("serves %s with status %i as %s, unsniffable", async (path, status, type) => {
+    const answer = await get(server.url, path);
+    expect(answer.status).toBe(status);
+    expect(answer.headers["content-type"]).toBe(type);
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it("compresses text for a client that accepts gzip", async () => {
+    const answer = await get(server.url, "/assets/main.js", { "Accept-Encoding": "gzip" });
+    expect(answer.headers["content-encoding"]).toBe("gzip");
+    expect(answer.body.length).toBeLessThan(script.length / 4);
+    expect(gunzipSync(answer.body).toString()).toBe(script);
+  });
+
+  it.each([
+    ["a missing script", "/assets/missing.js", 404],
+    ["a missing wasm", "/missing.wasm", 404],
+    ["a missing page", "/colors/list", 404],
+    ["a folder", "/assets", 404],
+    ["a dotfile", "/.env", 404],
+    ["a malformed escape", "/%", 400],
+    ["a malformed escape in a name", "/assets/%E0%A4%A.js", 400],
+    ["an escaped way out", "/..%2fdist-secret/key.txt", 403],
+    ["a plain way out", "/../dist-secret/key.txt", 403],
+    ["a doubly escaped way out", "/%2e%2e/dist-secret/key.txt", 403],
+  ])("answers %s (%s) with %i and never the page or a file outside", async (_name, path, status) => {
+    const answer = await get(server.url, path);
+    expect(answer.status).toBe(status);
+    expect(answer.body.toString()).not.toContain("the page");
+    expect(answer.body.toString()).not.toContain("secret");
+    expect((await get(server.url, "/")).status).toBe(200);
+  });
+
+  it("survives a file that cannot be read", async () => {
+    await get(server.url, "/broken.js").catch(() => undefined);
+    const after = await get(server.url, "/index.html");
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe(page);
+  });
+
+  it("refuses requests that change things", async () => {
+    const answer = await new Promise<number>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const call = request({ hostname, port, path: "/index.html", method: "PUT" }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      call.on("error", reject);
+      call.end("overwritten");
+    });
+    expect(answer).toBe(405);
+    expect((await get(server.url, "/index.html")).body.toString()).toBe(page);
+  });
+});
