@@ -1,0 +1,16 @@
+import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { isPrecacheable } from "./precache_check";
+
+// The build puts every emitted file here, each with a revision taken from its content.
+const manifest = (self as unknown as { __WB_MANIFEST: (string | PrecacheEntry)[] }).__WB_MANIFEST;
+
+// One wrong answer fails the whole install, so the version already installed keeps running. A new
+// version waits (no skipWaiting, no clients.claim) until every window of the app has closed.
+addPlugins([
+  {
+    cacheWillUpdate: ({ request, response }) =>
+      Promise.resolve(isPrecacheable(request.url, response) ? response : null),
+  },
+]);
+precacheAndRoute(manifest);
+cleanupOutdatedCaches();
