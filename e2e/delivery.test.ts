@@ -1,0 +1,182 @@
+import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, relative, resolve } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { type Deploy, buildDeploy, publish } from "./delivery/deploys";
+import { Site } from "./delivery/site";
+import { launch } from "./support/browser";
+import { seedStore } from "./screens/store_seed";
+
+const out = resolve("e2e/.out/deploys");
+const saved = ["#27D1B3", "#003333"];
+const dist: Deploy = { code: "A", page: "A", dir: resolve("dist") };
+let newScript: Deploy;
+let newConverter: Deploy;
+let pageOnly: Deploy;
+
+let site: Site | undefined;
+let context: BrowserContext | undefined;
+let siteDir: string;
+
+beforeAll(async () => {
+  // Releases after the build under test, each with a new main script and converter; the last changes
+  // index.html alone. Files a failed install did fetch stay valid for a later try, so each broken deploy
+  // is a release of its own.
+  newScript = await buildDeploy(out, "B", "B");
+  newConverter = await buildDeploy(out, "C", "C");
+  pageOnly = await buildDeploy(out, "C", "D");
+}, 120_000);
+
+afterEach(async () => {
+  await context?.close();
+  await site?.stop();
+  context = site = undefined;
+  rmSync(siteDir, { recursive: true, force: true });
+});
+
+afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext; page: Page }> {
+  siteDir = mkdtempSync(join(tmpdir(), "tintara-site-"));
+  publish(siteDir, deploy);
+  site = await Site.open(siteDir);
+  context = await launch();
+  await seedStore(context, site.url, { colors: saved });
+  // The first visit installs the offline copy; the second runs from it.
+  const installing = await start(context, site.url);
+  await installing.evaluate(() => navigator.serviceWorker.ready);
+  const second = await start(context, site.url);
+  expect(await second.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  return { site, context, page: second };
+}
+
+/** A start of the app: every window closed, a new one opened; the splash skipped with a fake clock. */
+async function start(browser: BrowserContext, url: string): Promise<Page> {
+  for (const open of browser.pages()) await open.close();
+  const page = await browser.newPage();
+  await page.clock.install();
+  await page.goto(url);
+  await page.getByTestId("splash").waitFor();
+  await page.clock.runFor(3100);
+  for (const color of saved) await page.getByText(color, { exact: true }).waitFor();
+  return page;
+}
+
+/** Which release this window runs: its main script's mark and its page's mark ("A" for the plain build). */
+const running = (page: Page) =>
+  page.evaluate(() => ({
+    code: (globalThis as { tintaraBuild?: string }).tintaraBuild ?? "A",
+    page: document.querySelector<HTMLMetaElement>('meta[name="tintara-deploy"]')?.content ?? "A",
+  }));
+
+/** Asks for an update and says how the new worker's install ended: "installed" (waiting) or "redundant". */
+const update = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const settled = (worker: ServiceWorker) =>
+      new Promise<string>((resolve) => {
+        const check = () => {
+          if (worker.state !== "installing") resolve(worker.state);
+        };
+        worker.addEventListener("statechange", check);
+        check();
+      });
+    if (registration.installing) return settled(registration.installing);
+    if (registration.waiting) return "installed";
+    let found: ServiceWorker | null = null;
+    registration.addEventListener("updatefound", () => (found = registration.installing), { once: true });
+    await registration.update().catch(() => undefined);
+    const worker: ServiceWorker | null = found ?? registration.installing ?? registration.waiting;
+    return worker ? settled(worker) : "no update";
+  });
+
+/** The converter as this window gets it: a valid wasm module, not a page. */
+const converterIsWasm = (page: Page) =>
+  page.evaluate(async () => {
+    const response = await fetch("/libconvertImage.wasm");
+    return (
+      response.headers.get("Content-Type") === "application/wasm" && WebAssembly.validate(await response.arrayBuffer())
+    );
+  });
+
+/** The entries of every cache, by path: one per built file when nothing stale is left. */
+const precached = (page: Page) =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    return paths.sort();
+  });
+
+function mainScript(deploy: Deploy): string {
+  const name = readdirSync(join(deploy.dir, "assets")).find((file) => /^index-.*\.js$/.test(file));
+  if (!name) throw new Error(`no main script in ${deploy.dir}`);
+  return `assets/${name}`;
+}
+
+function builtFiles(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name !== "sw.js")
+    .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name))}`)
+    .sort();
+}
+
+describe("delivery of a new version", () => {
+  it("keeps the installed version through broken deploys, online and offline, and takes the next whole one", async () => {
+    const { site, context } = await openSite(dist);
+
+    const broken: [Deploy, string, "strict" | "page-fallback"][] = [
+      // A half-finished upload: the main script is missing and the server says so.
+      [newScript, mainScript(newScript), "strict"],
+      // A host that answers the missing converter with the page itself.
+      [newConverter, "libconvertImage.wasm", "page-fallback"],
+    ];
+    for (const [deploy, missing, host] of broken) {
+      publish(site.root, deploy, [missing]);
+      await site.serve(host);
+      let page = await start(context, site.url);
+      expect(await update(page)).toBe("redundant");
+      page = await start(context, site.url);
+      expect(await running(page)).toEqual({ code: "A", page: "A" });
+      expect(await converterIsWasm(page)).toBe(true);
+      await site.stop();
+      page = await start(context, site.url);
+      expect(await running(page)).toEqual({ code: "A", page: "A" });
+      expect(await converterIsWasm(page)).toBe(true);
+    }
+
+    publish(site.root, newConverter);
+    await site.serve();
+    const during = await start(context, site.url);
+    await during.evaluate(() => ((globalThis as { sameVisit?: boolean }).sameVisit = true));
+    expect(await update(during)).toBe("installed");
+    // Installed, but the visit goes on with the version it started with.
+    expect(await running(during)).toEqual({ code: "A", page: "A" });
+    expect(await during.evaluate(() => (globalThis as { sameVisit?: boolean }).sameVisit)).toBe(true);
+
+    const next = await start(context, site.url);
+    expect(await running(next)).toEqual({ code: "C", page: "C" });
+    await site.stop();
+    const offline = await start(context, site.url);
+    expect(await running(offline)).toEqual({ code: "C", page: "C" });
+    expect(await converterIsWasm(offline)).toBe(true);
+  });
+
+  it("takes up a change of index.html alone, and keeps exactly the files of the version in use", async () => {
+    const opened = await openSite(newConverter);
+    const { site, context } = opened;
+    let page = opened.page;
+    expect(await precached(page)).toEqual(builtFiles(newConverter.dir));
+
+    publish(site.root, pageOnly);
+    expect(await update(page)).toBe("installed");
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "C", page: "D" });
+    expect(await precached(page)).toEqual(builtFiles(pageOnly.dir));
+
+    await site.stop();
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "C", page: "D" });
+  });
+});
