@@ -60,6 +60,8 @@ describe("the app's own assets", () => {
     ["/icons/icon-512.png", 512, 512],
     ["/icons/icon-maskable-512.png", 512, 512],
     ["/assets/logo.png", 450, 360],
+    ["/assets/logo-2x.png", 300, 240],
+    ["/assets/logo-1x.png", 150, 120],
     ["/assets/logo.svg", 64, 64],
     ["/favicon.ico", 48, 48],
   ])("%s is served as an image of %i × %i", async (path, width, height) => {

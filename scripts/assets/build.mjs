@@ -29,10 +29,17 @@ async function photograph(html, { width, height, scale = 1, selector = "body > *
 // A data URL: the blank page the photographs are taken on may not read local files.
 const fontFile = readFileSync(resolve("node_modules/@fontsource/montserrat/files/montserrat-latin-600-normal.woff2"));
 const font = `data:font/woff2;base64,${fontFile.toString("base64")}`;
-writeFileSync(
-  out("assets/logo.png"),
-  await photograph(logoPage(font), { width: 150, height: 120, scale: 3, selector: "#logo" }),
-);
+// The splash draws the logo 150 × 120: logo.png is the 3x copy, with 1x and 2x copies for its srcset.
+for (const [scale, name] of [
+  [1, "logo-1x.png"],
+  [2, "logo-2x.png"],
+  [3, "logo.png"],
+]) {
+  writeFileSync(
+    out(`assets/${name}`),
+    await photograph(logoPage(font), { width: 150, height: 120, scale, selector: "#logo" }),
+  );
+}
 
 const bare = (svg) => `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`;
 for (const size of [192, 512]) {

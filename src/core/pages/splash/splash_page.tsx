@@ -25,8 +25,17 @@ export function SplashPage() {
   return (
     <main className="splash-page" data-testid="splash">
       <div style={{ height: gap, flex: "none" }} />
-      {/* width and height give the logo its aspect ratio before the bitmap has loaded */}
-      <img className="splash-logo" src="assets/logo.png" width={150} height={120} alt="Tintara" />
+      {/* width and height give the logo its aspect ratio before the bitmap has loaded; srcset picks the
+          copy made for the screen's density */}
+      <img
+        className="splash-logo"
+        src="assets/logo.png"
+        srcSet="assets/logo-1x.png 1x, assets/logo-2x.png 2x, assets/logo.png 3x"
+        width={150}
+        height={120}
+        fetchPriority="high"
+        alt="Tintara"
+      />
       <div style={{ height: 50, flex: "none" }} />
       <LottiePlayer src="assets/loading.json" width={120} label="Loading" testId="splash-loading" />
     </main>

@@ -1,4 +1,4 @@
-import lottie, { type AnimationItem } from "lottie-web/build/player/lottie_light";
+import type { AnimationItem, LottiePlayer as Lottie } from "lottie-web/build/player/lottie_light";
 import { useEffect, useRef, useState } from "react";
 
 interface LottieData {
@@ -7,6 +7,14 @@ interface LottieData {
 }
 
 const loaded = new Map<string, Promise<LottieData>>();
+let player: Promise<Lottie> | undefined;
+
+/** The player is its own chunk, fetched once the first animation is asked for: the screens paint without it. */
+function loadPlayer(): Promise<Lottie> {
+  player ??= import("lottie-web/build/player/lottie_light").then((module) => module.default);
+  player.catch(() => (player = undefined));
+  return player;
+}
 
 /** Each file is fetched once per run; every player gets its own copy, since lottie writes into the data it plays. */
 function loadAnimationData(src: string): Promise<LottieData> {
@@ -39,8 +47,8 @@ export function LottiePlayer({ src, width, label, testId }: LottiePlayerProps) {
     let cancelled = false;
     let animation: AnimationItem | undefined;
     // A missing animation leaves the space empty; the screens work without it.
-    loadAnimationData(src).then(
-      (data) => {
+    Promise.all([loadAnimationData(src), loadPlayer()]).then(
+      ([data, lottie]) => {
         if (cancelled || !container.current) return;
         setHeight((width * data.h) / data.w);
         animation = lottie.loadAnimation({
