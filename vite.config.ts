@@ -2,13 +2,18 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentSecurityPolicy } from "./scripts/vite/csp.ts";
+import { licenceCollector } from "./scripts/vite/licences.ts";
 import { nativeConverter } from "./scripts/vite/native_converter.ts";
+
+// One list for the app, its workers and the service worker: the last build writes licenses.txt.
+const licences = licenceCollector();
 
 export default defineConfig({
   plugins: [
     react(),
     nativeConverter(),
     contentSecurityPolicy(),
+    licences({ emit: true }),
     VitePWA({
       strategies: "injectManifest",
       srcDir: "src/core/platform/offline",
@@ -21,9 +26,10 @@ export default defineConfig({
         dontCacheBustURLsMatching: /(?!)/,
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         rollupFormat: "iife",
+        buildPlugins: { vite: [licences({ emit: true })] },
       },
     }),
   ],
-  worker: { format: "es" },
+  worker: { format: "es", plugins: () => [licences({ emit: false })] },
   build: { target: "es2022", assetsInlineLimit: 0 },
 });
