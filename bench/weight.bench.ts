@@ -1,0 +1,134 @@
+import { execFile } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { resolve } from "node:path";
+import { promisify } from "node:util";
+import { gzipSync } from "node:zlib";
+import serveStaticFiles from "serve-static";
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
+import { chromiumPath } from "../e2e/support/browser";
+
+const dist = resolve("dist");
+const out = resolve("bench/.out/lighthouse");
+const lighthouseCli = resolve("node_modules/lighthouse/cli/index.js");
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+let server: StaticServer;
+let uncompressed: StaticServer;
+
+/** The same build without compression: the server `npm start` had before, as the peer. */
+function serveUncompressed(): Promise<StaticServer> {
+  const files = serveStaticFiles(dist);
+  const plain = createServer((request, response) =>
+    files(request, response, () => {
+      response.statusCode = 404;
+      response.end();
+    }),
+  );
+  return new Promise((done) =>
+    plain.listen(0, "127.0.0.1", () => {
+      const address = plain.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      done({ url: `http://127.0.0.1:${port}/`, close: () => new Promise((closed) => plain.close(() => closed())) });
+    }),
+  );
+}
+
+beforeAll(async () => {
+  mkdirSync(out, { recursive: true });
+  server = await serveStatic(dist);
+  uncompressed = await serveUncompressed();
+});
+
+afterAll(async () => {
+  await server?.close();
+  await uncompressed?.close();
+});
+
+function shippedScript(pattern: RegExp): { name: string; raw: number; gzip: number } {
+  const name = readFileSync(resolve(dist, "index.html"), "utf8").match(pattern)?.[1];
+  if (!name) throw new Error(`no script matching ${pattern} in dist/index.html`);
+  const code = readFileSync(resolve(dist, name));
+  return { name, raw: code.length, gzip: gzipSync(code).length };
+}
+
+interface Report {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  bytes: number;
+}
+
+/** One Lighthouse run in its default mobile mode (simulated slow 4G, 4× slower CPU) on headless Chromium. */
+async function lighthouse(url: string, name: string): Promise<Report> {
+  const path = resolve(out, `${name}.json`);
+  const flags = [
+    "--headless=new",
+    "--no-sandbox",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
+  ];
+  await promisify(execFile)(
+    process.execPath,
+    [
+      lighthouseCli,
+      url,
+      "--quiet",
+      "--only-categories=performance",
+      "--output=json",
+      `--output-path=${path}`,
+      `--chrome-flags=${flags.join(" ")}`,
+    ],
+    { env: { ...process.env, CHROME_PATH: chromiumPath() } },
+  );
+  const report = JSON.parse(readFileSync(path, "utf8")) as {
+    categories: { performance: { score: number } };
+    audits: Record<string, { numericValue: number }>;
+  };
+  const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
+  return {
+    score: Math.round(report.categories.performance.score * 100),
+    fcp: value("first-contentful-paint"),
+    lcp: value("largest-contentful-paint"),
+    tbt: value("total-blocking-time"),
+    bytes: value("total-byte-weight"),
+  };
+}
+
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const show = (report: Report) =>
+  `score ${report.score}, FCP ${report.fcp.toFixed(0)} ms, LCP ${report.lcp.toFixed(0)} ms, ` +
+  `TBT ${report.tbt.toFixed(0)} ms, ${kB(report.bytes)} transferred`;
+
+describe("weight of the first visit", () => {
+  it("main script", () => {
+    const main = shippedScript(/<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"/);
+    console.log(
+      `weight: main script ${main.name} ${kB(main.raw)} raw, ${kB(main.gzip)} gzip ` +
+        `(target ≤ 100 kB gzip: ${(main.gzip / 100_000).toFixed(2)}× the target)`,
+    );
+  });
+
+  it("Lighthouse mobile performance from npm start's server", async () => {
+    if (!existsSync(lighthouseCli)) {
+      console.log("weight: Lighthouse is not installed; skipped");
+      return;
+    }
+    const runs: Report[] = [];
+    for (let run = 0; run < 3; run++) runs.push(await lighthouse(server.url, `app-${run}`));
+    const app = runs.find((report) => report.score === median(runs.map((each) => each.score))) ?? runs[0];
+    const peer = await lighthouse(uncompressed.url, "uncompressed");
+    if (!app) return;
+    console.log(`weight: Lighthouse (median of ${runs.length}) ${show(app)}; target ≥ 95`);
+    console.log(`weight: peer, the same build uncompressed: ${show(peer)}`);
+    console.log(
+      `weight: ratio to peer: score ${(app.score / peer.score).toFixed(2)}×, ` +
+        `LCP ${(app.lcp / peer.lcp).toFixed(2)}×, bytes ${(app.bytes / peer.bytes).toFixed(2)}×`,
+    );
+  });
+});
