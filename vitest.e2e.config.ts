@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     globalSetup: ["e2e/support/global_setup.ts"],
     maxWorkers: 4,
+    // Polls wait for a state, so a busy machine only makes them slower, never fails them.
+    expect: { poll: { timeout: 20_000 } },
   },
 });
