@@ -21,13 +21,12 @@ describe("saved colours on a touch screen", () => {
     const middle = box.y + box.height / 2;
     await swipe(page, { x: 300, y: middle }, { x: 60, y: middle }, 10);
     await expect.poll(() => row.getAttribute("data-open")).toBe("true");
-    await swipe(page, { x: 100, y: middle }, { x: 380, y: middle }, 10);
+    // Chromium swallows a tap that stops a fling, as on a phone: the finger comes to rest before it lifts.
+    await swipe(page, { x: 100, y: middle }, { x: 380, y: middle }, 10, { rest: true });
     await expect.poll(() => row.getAttribute("data-open")).toBe("false");
 
     const copy = await page.getByRole("button", { name: "Copy #27D1B3" }).boundingBox();
     if (!copy) throw new Error("no copy button on screen");
-    // Chromium swallows a tap that stops a fling, as on a phone: let the swipe come to rest first.
-    await page.waitForTimeout(1000);
     await page.touchscreen.tap(copy.x + copy.width / 2, copy.y + copy.height / 2);
     await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#27D1B3");

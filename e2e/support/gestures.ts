@@ -32,9 +32,16 @@ const touchSessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /**
  * A one-finger swipe through the browser's real touch pipeline, where touch-action decides who gets it.
- * The moves are paced like a finger's, 16 ms apart, so Chromium sees a speed and may fling.
+ * The moves are paced like a finger's, 16 ms apart, so Chromium sees a speed and may fling; with `rest`
+ * the finger holds still at the end first.
  */
-export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+  { rest = false } = {},
+) {
   let session = touchSessions.get(page);
   if (!session) touchSessions.set(page, (session = page.context().newCDPSession(page)));
   const cdp = await session;
@@ -42,6 +49,11 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  // A finger that stops before it lifts leaves no speed behind, so nothing flings.
+  for (let i = 0; rest && i < 8; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
