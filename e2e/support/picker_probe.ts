@@ -1,4 +1,6 @@
 import type { BrowserContext, Page } from "playwright-core";
+import { watchPage } from "./app";
+import { openPastSplash, type Session } from "./session";
 
 /** What the page's probe has seen: camera streams opened, panel codes shown (with times), toasts. */
 export interface Probe {
@@ -104,4 +106,16 @@ export async function renderedCentre(context: BrowserContext, url: string): Prom
   });
   await page.close();
   return rgb as [number, number, number];
+}
+
+/** The started session's page with the probe in, `prepare` done, opened on the saved-colours screen. */
+export async function openProbed(
+  { server, context, page }: Session,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+) {
+  await installProbe(context);
+  await prepare?.(context);
+  const watch = watchPage(page, server.url.replace(/\/$/, ""));
+  await openPastSplash(page, server.url);
+  return { page, watch };
 }
