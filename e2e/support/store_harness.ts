@@ -11,7 +11,10 @@ export type { Outcome, PlainColor } from "./store_page/store_api";
 export async function serveStoreHarness(outDir: string): Promise<StaticServer> {
   // The harness config imports the app's CSP module the way vite.config.ts does.
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
-  await build({ configFile: resolve("e2e/support/store_page/vite.config.ts"), build: { outDir: resolve(outDir) } });
+  await build({
+    configFile: resolve("e2e/support/store_page/store_page.vite.config.ts"),
+    build: { outDir: resolve(outDir) },
+  });
   return serveStatic(resolve(outDir));
 }
 
