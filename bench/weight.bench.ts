@@ -7,7 +7,7 @@ import { gzipSync } from "node:zlib";
 import serveStaticFiles from "serve-static";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
-import { chromiumPath } from "../e2e/support/browser";
+import { chromiumPath, chromiumSandbox } from "../scripts/chromium_path.mjs";
 
 const dist = resolve("dist");
 const out = resolve("bench/.out/lighthouse");
@@ -66,7 +66,7 @@ async function lighthouse(url: string, name: string): Promise<Report> {
   const path = resolve(out, `${name}.json`);
   const flags = [
     "--headless=new",
-    "--no-sandbox",
+    ...(chromiumSandbox ? [] : ["--no-sandbox"]),
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",

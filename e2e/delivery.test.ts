@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Deploy, buildDeploy, publish } from "./delivery/deploys";
 import { Site } from "./delivery/site";
 import { launch } from "./support/browser";
-import { seedStore } from "./screens/store_seed";
+import { seedStore } from "./support/store_seed";
 
 const out = resolve("e2e/.out/deploys");
 const saved = ["#27D1B3", "#003333"];

@@ -1,14 +1,14 @@
 import { type Browser, chromium } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { serveApp, type StaticServer } from "./support/app";
-import { chromiumPath } from "./support/browser";
+import { chromiumPath, chromiumSandbox } from "../scripts/chromium_path.mjs";
 
 let browser: Browser;
 let server: StaticServer;
 
 beforeAll(async () => {
   server = await serveApp();
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  browser = await chromium.launch({ executablePath: chromiumPath(), chromiumSandbox, headless: true });
 });
 
 afterAll(async () => {
