@@ -50,11 +50,6 @@ export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
     }
     compress(request, response, () => files(request, response, (error) => fail(response, error)));
   });
-  // A client that sends garbage gets 400 from Node itself; it never takes the server down.
-  server.on("clientError", (_error, socket) => {
-    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
-    else socket.destroy();
-  });
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
