@@ -122,6 +122,8 @@ function builtFiles(dir: string): string[] {
     .sort();
 }
 
+// Many starts of the app, each waiting for real work (installs, the store): generous limits, so a busy
+// machine only makes them slower.
 describe("delivery of a new version", () => {
   it("keeps the installed version through broken deploys, online and offline, and takes the next whole one", async () => {
     const { site, context } = await openSite(dist);
@@ -161,7 +163,7 @@ describe("delivery of a new version", () => {
     const offline = await start(context, site.url);
     expect(await running(offline)).toEqual({ code: "C", page: "C" });
     expect(await converterIsWasm(offline)).toBe(true);
-  });
+  }, 180_000);
 
   it("takes up a change of index.html alone, and keeps exactly the files of the version in use", async () => {
     const opened = await openSite(newConverter);
@@ -178,5 +180,5 @@ describe("delivery of a new version", () => {
     await site.stop();
     page = await start(context, site.url);
     expect(await running(page)).toEqual({ code: "C", page: "D" });
-  });
+  }, 180_000);
 });
