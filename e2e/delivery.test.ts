@@ -18,6 +18,7 @@ let pageOnly: Deploy;
 let site: Site | undefined;
 let context: BrowserContext | undefined;
 let siteDir: string;
+let profileDir: string;
 
 beforeAll(async () => {
   // Releases after the build under test, each with a new main script and converter; the last changes
@@ -33,6 +34,7 @@ afterEach(async () => {
   await site?.stop();
   context = site = undefined;
   rmSync(siteDir, { recursive: true, force: true });
+  rmSync(profileDir, { recursive: true, force: true });
 });
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
@@ -41,7 +43,8 @@ async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserC
   siteDir = mkdtempSync(join(tmpdir(), "tintara-site-"));
   publish(siteDir, deploy);
   site = await Site.open(siteDir);
-  context = await launch();
+  profileDir = mkdtempSync(join(tmpdir(), "tintara-profile-"));
+  context = await launch({ profileDir });
   await seedStore(context, site.url, { colors: saved });
   // The first visit installs the offline copy; the second runs from it.
   const installing = await start(context, site.url);
@@ -126,7 +129,9 @@ function builtFiles(dir: string): string[] {
 // machine only makes them slower.
 describe("delivery of a new version", () => {
   it("keeps the installed version through broken deploys, online and offline, and takes the next whole one", async () => {
-    const { site, context } = await openSite(dist);
+    const opened = await openSite(dist);
+    const site = opened.site;
+    let browser = opened.context;
 
     const broken: [Deploy, string, "strict" | "page-fallback"][] = [
       // A half-finished upload: the main script is missing and the server says so.
@@ -137,30 +142,34 @@ describe("delivery of a new version", () => {
     for (const [deploy, missing, host] of broken) {
       publish(site.root, deploy, [missing]);
       await site.serve(host);
-      let page = await start(context, site.url);
+      let page = await start(browser, site.url);
       expect(await update(page)).toBe("redundant");
-      page = await start(context, site.url);
+      page = await start(browser, site.url);
       expect(await running(page)).toEqual({ code: "A", page: "A" });
       expect(await converterIsWasm(page)).toBe(true);
       await site.stop();
-      page = await start(context, site.url);
+      page = await start(browser, site.url);
       expect(await running(page)).toEqual({ code: "A", page: "A" });
       expect(await converterIsWasm(page)).toBe(true);
     }
 
     publish(site.root, newConverter);
     await site.serve();
-    const during = await start(context, site.url);
+    const during = await start(browser, site.url);
     await during.evaluate(() => ((globalThis as { sameVisit?: boolean }).sameVisit = true));
     expect(await update(during)).toBe("installed");
     // Installed, but the visit goes on with the version it started with.
     expect(await running(during)).toEqual({ code: "A", page: "A" });
     expect(await during.evaluate(() => (globalThis as { sameVisit?: boolean }).sameVisit)).toBe(true);
 
-    const next = await start(context, site.url);
+    const next = await start(browser, site.url);
     expect(await running(next)).toEqual({ code: "C", page: "C" });
+
+    // Offline after a restart of the browser.
     await site.stop();
-    const offline = await start(context, site.url);
+    await browser.close();
+    browser = context = await launch({ profileDir });
+    const offline = await start(browser, site.url);
     expect(await running(offline)).toEqual({ code: "C", page: "C" });
     expect(await converterIsWasm(offline)).toBe(true);
   }, 180_000);
