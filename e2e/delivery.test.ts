@@ -180,6 +180,8 @@ describe("delivery of a new version", () => {
     let page = opened.page;
     expect(await precached(page)).toEqual(builtFiles(newConverter.dir));
 
+    // What the worker before Workbox left behind goes too.
+    await page.evaluate(async () => (await caches.open("tintara-0123456789ab")).put("/old", new Response("old")));
     publish(site.root, pageOnly);
     expect(await update(page)).toBe("installed");
     page = await start(context, site.url);

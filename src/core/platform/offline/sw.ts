@@ -14,3 +14,14 @@ addPlugins([
 ]);
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
+
+// The cache of the hand-written worker that came before, dropped once this one has taken over.
+const legacyCache = /^tintara-[0-9a-f]{12}$/;
+self.addEventListener("activate", (event) => {
+  const activation = event as Event & { waitUntil(done: Promise<unknown>): void };
+  activation.waitUntil(
+    caches
+      .keys()
+      .then((names) => Promise.all(names.filter((name) => legacyCache.test(name)).map((name) => caches.delete(name)))),
+  );
+});
