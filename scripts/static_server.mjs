@@ -2,7 +2,7 @@
 import { createServer } from "node:http";
 import { resolve } from "node:path";
 import compression from "compression";
-import serveStatic_ from "serve-static";
+import serveFiles from "serve-static";
 
 const statusText = {
   400: "Bad Request",
@@ -31,7 +31,7 @@ function fail(response, error) {
  */
 export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
   const compress = compression();
-  const files = serveStatic_(resolve(root), {
+  const files = serveFiles(resolve(root), {
     fallthrough: false,
     index: ["index.html"],
     redirect: false,
