@@ -1,18 +1,13 @@
-/** The types a file may be served as, by its extension; a host that answers with anything else is wrong. */
-const expectedTypes: Readonly<Record<string, RegExp>> = {
+/**
+ * The types the browser insists on for a file, by its extension (module scripts, styles, the page, and
+ * streamed wasm fail otherwise). Other files may come as any type a host likes, but never as a page.
+ */
+const requiredTypes: Readonly<Record<string, RegExp>> = {
   html: /^text\/html/,
   js: /^(text|application)\/(x-)?(javascript|ecmascript)/,
   mjs: /^(text|application)\/(x-)?(javascript|ecmascript)/,
   css: /^text\/css/,
   wasm: /^application\/wasm/,
-  json: /^application\/(.+\+)?json/,
-  webmanifest: /^application\/(manifest\+)?json/,
-  png: /^image\/png/,
-  svg: /^image\/svg\+xml/,
-  ico: /^image\/(x-icon|vnd\.microsoft\.icon)/,
-  woff2: /^font\/woff2/,
-  woff: /^(font\/woff|application\/(x-)?font-woff)/,
-  txt: /^text\/plain/,
 };
 
 function extensionOf(url: string): string {
@@ -24,12 +19,12 @@ function extensionOf(url: string): string {
 }
 
 /**
- * Whether a response may go into the offline copy of the app: a full 200 answer of the type its name
- * promises. A host's page fallback (HTML under a script's or the wasm's URL) is refused.
+ * Whether a response may go into the offline copy of the app: a full 200 answer of a type its name
+ * allows. A host's page fallback (HTML under a script's or the wasm's URL) is refused.
  */
 export function isPrecacheable(url: string, response: Response): boolean {
   if (response.status !== 200 || response.type === "opaque") return false;
   const type = (response.headers.get("Content-Type") ?? "").toLowerCase();
-  const expected = expectedTypes[extensionOf(url)];
-  return expected ? expected.test(type) : !type.startsWith("text/html");
+  const required = requiredTypes[extensionOf(url)];
+  return required ? required.test(type) : !type.startsWith("text/html");
 }
