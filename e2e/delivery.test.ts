@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -8,7 +8,7 @@ import { Site } from "./delivery/site";
 import { launch } from "./support/browser";
 import { seedStore } from "./support/store_seed";
 
-const out = resolve("e2e/.out/deploys");
+let out: string;
 const saved = ["#27D1B3", "#003333"];
 const dist: Deploy = { code: "A", page: "A", dir: resolve("dist") };
 let newScript: Deploy;
@@ -24,6 +24,8 @@ beforeAll(async () => {
   // Releases after the build under test, each with a new main script and converter; the last changes
   // index.html alone. Files a failed install did fetch stay valid for a later try, so each broken deploy
   // is a release of its own.
+  mkdirSync(resolve("e2e/.out"), { recursive: true });
+  out = mkdtempSync(resolve("e2e/.out/deploys-"));
   newScript = await buildDeploy(out, "B", "B");
   newConverter = await buildDeploy(out, "C", "C");
   pageOnly = await buildDeploy(out, "C", "D");
@@ -54,9 +56,29 @@ async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserC
   return { site, context, page: second };
 }
 
+/**
+ * Once the last window has closed, the browser activates a waiting version on its own time; a user who
+ * comes back later finds it active. Waits for that from inside the running workers.
+ */
+async function noVersionWaiting(browser: BrowserContext): Promise<void> {
+  for (const worker of browser.serviceWorkers()) {
+    await worker
+      .evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+            const check = () => (registration.waiting ? setTimeout(check, 20) : resolve());
+            check();
+          }),
+      )
+      .catch(() => undefined);
+  }
+}
+
 /** A start of the app: every window closed, a new one opened; the splash skipped with a fake clock. */
 async function start(browser: BrowserContext, url: string): Promise<Page> {
   for (const open of browser.pages()) await open.close();
+  await noVersionWaiting(browser);
   const page = await browser.newPage();
   await page.clock.install();
   await page.goto(url);
