@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Deploy, buildDeploy, publish } from "./delivery/deploys";
-import { Site } from "./delivery/site";
+import { type Deploy, buildDeploy, publish } from "./support/releases";
+import { Site } from "./support/release_site";
 import { launch } from "./support/browser";
 import { seedStore } from "./support/store_seed";
 
