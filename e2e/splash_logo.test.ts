@@ -31,4 +31,22 @@ describe("the splash logo", () => {
     expect(await logo.boundingBox()).toMatchObject({ width: 150, height: 120 });
     await context.close();
   });
+
+  it("paints and moves on while the animation player is still on its way", async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    // The player's own script never arrives; everything else does.
+    const player = /\/assets\/lottie_light-[^/]+\.js$/;
+    await page.route(player, () => undefined);
+    await page.clock.install();
+    const asked = page.waitForRequest(player);
+    await page.goto(server.url);
+    await asked;
+    const logo = page.locator('[data-testid="splash"] img');
+    await logo.evaluate((image: HTMLImageElement) => image.decode());
+    expect(await logo.isVisible()).toBe(true);
+    await page.clock.runFor(3100);
+    await page.getByTestId("add-color-button").waitFor();
+    await context.close();
+  });
 });
