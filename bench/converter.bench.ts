@@ -138,7 +138,11 @@ describe("frame converter", () => {
         const sample = samples[index]!;
         const frame = frameOf(input);
         let pixels = 0;
-        exportsTimed.forEach(([, space], e) => sample.kernels[e]!.push(...kernelTimes(utils, input, space)));
+        // Each round starts with another export, so none is always timed first.
+        for (let k = 0; k < exportsTimed.length; k++) {
+          const e = (k + round) % exportsTimed.length;
+          sample.kernels[e]!.push(...kernelTimes(utils, input, exportsTimed[e]![1]));
+        }
         const faultsBefore = minorFaults();
         const capture = () => utils.captureImage(frame, (image) => void (pixels = image.width * image.height));
         sample.whole.push(...(await timesMsAsync(capture, runsPerRound, warmUpPerRound)));
