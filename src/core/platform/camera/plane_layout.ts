@@ -37,7 +37,11 @@ export function frameLayout(format: VideoPixelFormat | null, width: number, heig
       const pixels: Plane = { length: 4 * width * height, bytesPerRow: 4 * width, bytesPerPixel: 4 };
       return { format: format.startsWith("RGB") ? "rgbx" : "bgrx", planes: [pixels], interleavedChroma: false };
     }
-    default:
+    case "I422":
+    case "I444":
+    case null:
       return unsupported;
   }
+  // Formats newer than the DOM library's list (high bit depths, more with alpha).
+  return unsupported;
 }
