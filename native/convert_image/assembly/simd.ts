@@ -1,5 +1,5 @@
 import { chromaEnd, chromaPixelStride, chromaRowStride, height, lumaPlane, output, uPlane, vPlane, width } from "./frame";
-import { B_BIAS, G_BIAS, R_BIAS, U_TO_G, V_TO_G, V_TO_R } from "./yuv";
+import { bBias, gBias, lumaAdds, lumaGain, rBias, uToB, uToG, vToG, vToR } from "./space";
 
 // Four converted rows of 16 pixels, 64 bytes a row, waiting to be turned.
 const rows = memory.data(256, 16);
@@ -21,13 +21,18 @@ export function vectorsFit(): bool {
 }
 
 /**
- * (y * 0x0101 * Y_GAIN) >> 16 for eight lanes of y, exactly: that is (149y - c) >> 1, where c is 1
- * below 162 and 2 from there (0 stays 0 through the saturating subtraction).
+ * (y * 0x0101 * yGain) >> 16 for eight lanes of y, exactly, in 16 bits. For gain 18997 that is
+ * (149y - c) >> 1 and for 16320 (128y - c) >> 1, where c is 1 below 162 and 2 from there (0 stays 0
+ * through the saturating subtraction); for 19003 it is (149y + ((167y + 36) >> 12)) >> 1.
  */
 // @ts-ignore: decorator
-@inline function scaledLuma(y: v128): v128 {
+@inline function scaledLuma(y: v128, gain: v128, adds: bool): v128 {
+  if (adds) {
+    const d = i16x8.shr_u(i16x8.add(i16x8.mul(y, i16x8.splat(167)), i16x8.splat(36)), 12);
+    return i16x8.shr_u(i16x8.add(i16x8.mul(y, gain), d), 1);
+  }
   const c = i16x8.shr_u(i16x8.add(y, i16x8.splat(350)), 8);
-  return i16x8.shr_u(i16x8.sub_sat_u(i16x8.mul(y, i16x8.splat(149)), c), 1);
+  return i16x8.shr_u(i16x8.sub_sat_u(i16x8.mul(y, gain), c), 1);
 }
 
 /** One channel of 16 pixels: (luma + term) >> 6, clamped to a byte by the narrowing. */
@@ -53,10 +58,11 @@ export function vectorsFit(): bool {
 // @ts-ignore: decorator
 @inline function convertRow(
   luma: usize, bLow: v128, bHigh: v128, gLow: v128, gHigh: v128, rLow: v128, rHigh: v128, dest: usize,
+  gain: v128, adds: bool,
 ): void {
   const y = v128.load(luma);
-  const lumaLow = scaledLuma(i16x8.extend_low_i8x16_u(y));
-  const lumaHigh = scaledLuma(i16x8.extend_high_i8x16_u(y));
+  const lumaLow = scaledLuma(i16x8.extend_low_i8x16_u(y), gain, adds);
+  const lumaHigh = scaledLuma(i16x8.extend_high_i8x16_u(y), gain, adds);
   const r = channel(lumaLow, lumaHigh, rLow, rHigh);
   const g = channel(lumaLow, lumaHigh, gLow, gHigh);
   const b = channel(lumaLow, lumaHigh, bLow, bHigh);
@@ -71,23 +77,34 @@ export function vectorsFit(): bool {
   v128.store(dest, v128.shuffle<u16>(rgHigh, baHigh, 4, 12, 5, 13, 6, 14, 7, 15), 48);
 }
 
-/** Converts the two luma rows from `luma` that share the chroma samples u and v. */
 // @ts-ignore: decorator
-@inline function convertRowPair(luma: usize, stride: usize, u: v128, v: v128, dest: usize): void {
-  const bTerms = i16x8.sub(i16x8.shl(u, 7), i16x8.splat(<i16>B_BIAS));
-  const gTerms = i16x8.sub(
-    i16x8.splat(<i16>G_BIAS),
-    i16x8.add(i16x8.mul(u, i16x8.splat(<i16>U_TO_G)), i16x8.mul(v, i16x8.splat(<i16>V_TO_G))),
-  );
-  const rTerms = i16x8.sub(i16x8.mul(v, i16x8.splat(<i16>V_TO_R)), i16x8.splat(<i16>R_BIAS));
+@inline function blueTerms(u: v128, uToB: v128, bias: v128): v128 {
+  return i16x8.sub(i16x8.mul(u, uToB), bias);
+}
+
+// @ts-ignore: decorator
+@inline function greenTerms(u: v128, v: v128, uToG: v128, vToG: v128, bias: v128): v128 {
+  return i16x8.sub(bias, i16x8.add(i16x8.mul(u, uToG), i16x8.mul(v, vToG)));
+}
+
+// @ts-ignore: decorator
+@inline function redTerms(v: v128, vToR: v128, bias: v128): v128 {
+  return i16x8.sub(i16x8.mul(v, vToR), bias);
+}
+
+/** Converts the two luma rows from `luma` that share eight chroma samples' terms. */
+// @ts-ignore: decorator
+@inline function convertRowPair(
+  luma: usize, stride: usize, bTerms: v128, gTerms: v128, rTerms: v128, dest: usize, gain: v128, adds: bool,
+): void {
   const bLow = duplicateLow(bTerms);
   const bHigh = duplicateHigh(bTerms);
   const gLow = duplicateLow(gTerms);
   const gHigh = duplicateHigh(gTerms);
   const rLow = duplicateLow(rTerms);
   const rHigh = duplicateHigh(rTerms);
-  convertRow(luma, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest);
-  convertRow(luma + stride, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest + 64);
+  convertRow(luma, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest, gain, adds);
+  convertRow(luma + stride, bLow, bHigh, gLow, gHigh, rLow, rHigh, dest + 64, gain, adds);
 }
 
 /**
@@ -116,7 +133,15 @@ export function vectorsFit(): bool {
  * with the frame copied into locals, so the inner loop neither branches on it nor reloads it.
  */
 // @ts-ignore: decorator
-@inline function convertStrips(interleaved: bool): void {
+@inline function convertStrips(interleaved: bool, adds: bool): void {
+  const gain = i16x8.splat(<i16>lumaGain);
+  const ub = i16x8.splat(<i16>uToB);
+  const ug = i16x8.splat(<i16>uToG);
+  const vg = i16x8.splat(<i16>vToG);
+  const vr = i16x8.splat(<i16>vToR);
+  const bb = i16x8.splat(<i16>bBias);
+  const gb = i16x8.splat(<i16>gBias);
+  const rb = i16x8.splat(<i16>rBias);
   const y = lumaPlane;
   const u = uPlane;
   const v = vPlane;
@@ -132,9 +157,13 @@ export function vectorsFit(): bool {
     let luma = y + x0;
     let chroma = interleaved ? x0 : x0 >> 1;
     for (let y0: usize = 0; y0 < down; y0 += 4) {
-      convertRowPair(luma, stride, chromaLanes(u + chroma, chroma, end, interleaved), chromaLanes(v + chroma, chroma, end, interleaved), rows);
+      const u0 = chromaLanes(u + chroma, chroma, end, interleaved);
+      const v0 = chromaLanes(v + chroma, chroma, end, interleaved);
+      convertRowPair(luma, stride, blueTerms(u0, ub, bb), greenTerms(u0, v0, ug, vg, gb), redTerms(v0, vr, rb), rows, gain, adds);
       const next = chroma + chromaStride;
-      convertRowPair(luma + 2 * stride, stride, chromaLanes(u + next, next, end, interleaved), chromaLanes(v + next, next, end, interleaved), rows + 128);
+      const u1 = chromaLanes(u + next, next, end, interleaved);
+      const v1 = chromaLanes(v + next, next, end, interleaved);
+      convertRowPair(luma + 2 * stride, stride, blueTerms(u1, ub, bb), greenTerms(u1, v1, ug, vg, gb), redTerms(v1, vr, rb), rows + 128, gain, adds);
       storeTurned(0, run, rowBytes);
       storeTurned(16, run + 4 * rowBytes, rowBytes);
       storeTurned(32, run + 8 * rowBytes, rowBytes);
@@ -146,17 +175,28 @@ export function vectorsFit(): bool {
   }
 }
 
-// Two functions, not two branches: binaryen folds two inlined copies that differ in one constant
-// back into one loop that tests a flag.
+// One function per layout and luma form, not branches: binaryen folds inlined copies that differ
+// in one constant back into one loop that tests a flag.
 function convertPlanar(): void {
-  convertStrips(false);
+  convertStrips(false, false);
 }
 
 function convertInterleaved(): void {
-  convertStrips(true);
+  convertStrips(true, false);
+}
+
+function convertPlanarAdding(): void {
+  convertStrips(false, true);
+}
+
+function convertInterleavedAdding(): void {
+  convertStrips(true, true);
 }
 
 export function convertBlocks(): void {
-  if (chromaPixelStride == 1) convertPlanar();
+  if (lumaAdds) {
+    if (chromaPixelStride == 1) convertPlanarAdding();
+    else convertInterleavedAdding();
+  } else if (chromaPixelStride == 1) convertPlanar();
   else convertInterleaved();
 }
