@@ -1,5 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { convertImageReference, type ConverterInput } from "../../../bench/support/convert_image_reference";
+import {
+  type ColorSpaceCase,
+  colorSpaces,
+  convertImageReference,
+  type ConverterInput,
+} from "../../../bench/support/convert_image_reference";
 import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
 import type { CameraImage } from "../platform/camera/camera_image";
 import { memoryCameraImage, type PlaneBytes } from "../platform/camera/memory_camera_image";
@@ -57,8 +62,8 @@ async function capture(utils: ImageUtils, frame: CameraImage): Promise<{ images:
   }
 }
 
-function expectImageOf(image: Image, input: ConverterInput): void {
-  const expected = convertImageReference(input);
+function expectImageOf(image: Image, input: ConverterInput, space?: ColorSpaceCase): void {
+  const expected = convertImageReference(input, space);
   expect([image.width, image.height]).toEqual([input.height, input.yRowStride]);
   const mismatches: string[] = [];
   for (let row = 0; row < image.height && mismatches.length < 3; row++) {
@@ -277,6 +282,36 @@ describe("ImageUtils.captureImage with frames that copy later or hold packed pix
     expect(image.getPixel(1, 0)).toBe(word);
     expect(image.getPixel(0, 3)).toBe(0xff101010);
     expect(counting.conversions).toBe(0);
+    expect(counting.live.size).toBe(0);
+  });
+});
+
+describe("ImageUtils.captureImage in the frame's colour space", () => {
+  beforeAll(loadConverterFromDisk);
+
+  const input = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 1 }, 11);
+  const tagged = (matrix: string | null, fullRange: boolean | null) =>
+    memoryCameraImage(input.height, planesOf(input), { colorSpace: { matrix, fullRange } });
+
+  it.each([
+    // Chromium draws a frame without a matrix as BT.601 limited range, whatever its range says.
+    { matrix: null, fullRange: null, space: undefined },
+    { matrix: null, fullRange: true, space: undefined },
+    { matrix: "rgb", fullRange: true, space: undefined },
+    { matrix: "constructor", fullRange: false, space: undefined },
+    { matrix: "smpte170m", fullRange: false, space: "BT.601 limited" },
+    { matrix: "bt470bg", fullRange: true, space: "BT.601 full" },
+    // A named matrix without a range is drawn in limited range.
+    { matrix: "bt709", fullRange: null, space: "BT.709 limited" },
+    { matrix: "bt709", fullRange: true, space: "BT.709 full" },
+    { matrix: "bt2020-ncl", fullRange: false, space: "BT.2020 limited" },
+    { matrix: "bt2020-ncl", fullRange: true, space: "BT.2020 full" },
+  ])("matrix $matrix, full range $fullRange: $space", async ({ matrix, fullRange, space }) => {
+    const counting = new CountingConverter();
+    const { images } = await capture(new ImageUtils(counting.open), tagged(matrix, fullRange));
+    const expected = colorSpaces.find((candidate) => candidate.name === space);
+    expect(counting.spaces).toEqual(expected ? [[expected.matrix, expected.fullRange]] : []);
+    expectImageOf(images[0]!, input, expected);
     expect(counting.live.size).toBe(0);
   });
 });

@@ -50,16 +50,14 @@ class Blocks {
 export class ImageUtils {
   readonly nativeLibrary: NativeLibrary;
   readonly conv: ConvertImage;
-  readonly convInColorSpace: ConvertImageInColorSpace | undefined;
+  readonly convInColorSpace: ConvertImageInColorSpace;
   private readonly storage = new ImageStorage();
 
   /** Opens the converter library; fails with the loader's error if it or its symbol is missing. */
   constructor(open: (name: string) => NativeLibrary = openNativeLibrary) {
     this.nativeLibrary = open(converterLibrary);
     this.conv = this.nativeLibrary.lookupFunction<ConvertImage>("convertImage");
-    this.convInColorSpace = this.nativeLibrary.hasFunction("convertImageInColorSpace")
-      ? this.nativeLibrary.lookupFunction<ConvertImageInColorSpace>("convertImageInColorSpace")
-      : undefined;
+    this.convInColorSpace = this.nativeLibrary.lookupFunction<ConvertImageInColorSpace>("convertImageInColorSpace");
   }
 
   /**
@@ -100,8 +98,6 @@ export class ImageUtils {
   private async convertYuv(frame: CameraImage, blocks: Blocks): Promise<Image> {
     const args = converterArguments(frame);
     const space = colorSpaceArguments(frame.colorSpace);
-    const convertInSpace = this.convInColorSpace;
-    if (space && !convertInSpace) throw new InvalidFrameError("This converter has no colour spaces");
     const [y, u, v] = (frame.planes.slice(0, 3) as Plane[]).map((plane) => blocks.take(plane.length)) as [
       number,
       number,
@@ -110,8 +106,8 @@ export class ImageUtils {
     await this.copyIn(frame, [y, u, v]);
     const { uvRowStride, uvPixelStride, yRowStride, height } = args;
     const result =
-      (space && convertInSpace
-        ? convertInSpace(y, u, v, uvRowStride, uvPixelStride, yRowStride, height, space.matrix, space.fullRange)
+      (space
+        ? this.convInColorSpace(y, u, v, uvRowStride, uvPixelStride, yRowStride, height, space.matrix, space.fullRange)
         : this.conv(y, u, v, uvRowStride, uvPixelStride, yRowStride, height)) >>> 0;
     if (result === 0) throw new Error("convertImage returned no buffer");
     // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.

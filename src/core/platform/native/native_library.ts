@@ -22,10 +22,6 @@ export class NativeLibrary {
     return found as F;
   }
 
-  hasFunction(symbol: string): boolean {
-    return typeof this.exports[symbol] === "function";
-  }
-
   /** The heap behind the library's `malloc`, `free` and `memory`. */
   get heap(): NativeHeap {
     this._heap ??= this.makeHeap();
