@@ -55,14 +55,19 @@ async function rendererFaults(cdp: Awaited<ReturnType<Browser["newBrowserCDPSess
 interface Run {
   times: FrameTimes;
   faults: number;
+  /** Samples taken while the faults were counted. */
+  samples: number;
 }
 
+/** One run of `mode`; faults are counted from its first `warm` samples on, when its buffers exist. */
 async function run(page: Page, cdp: Parameters<typeof rendererFaults>[0], mode: BenchMode): Promise<Run> {
   await page.evaluate(([chosen]) => window.pickerBench.start(chosen!, 150), [mode] as const);
-  const before = await rendererFaults(cdp);
+  if (mode !== "drop") await page.waitForFunction((count) => window.pickerBench.colours() >= count, warm);
+  const [before, samplesBefore] = [await rendererFaults(cdp), await page.evaluate(() => window.pickerBench.colours())];
   await page.waitForTimeout(secondsPerRun * 1000);
   const faults = (await rendererFaults(cdp)) - before;
-  return { times: await page.evaluate(() => window.pickerBench.stop()), faults };
+  const times = await page.evaluate(() => window.pickerBench.stop());
+  return { times, faults, samples: times.colours - samplesBefore };
 }
 
 declare global {
@@ -70,6 +75,7 @@ declare global {
     pickerBench: {
       start(mode: BenchMode, reopenAfterMs: number): Promise<void>;
       stop(): FrameTimes;
+      colours(): number;
     };
   }
 }
@@ -129,9 +135,10 @@ describe("picker camera feed in Chromium, generated camera", () => {
           stage((t) => t.rest),
           stage((t) => t.sample),
         ];
-        const accepted = parts[1]!.map((_, i) => parts.reduce((sum, part) => sum + (part[i] ?? 0), 0));
+        const sampling = stage((t) => t.sample);
+        const accepted = stage((t) => t.whole).map((whole, i) => whole + (sampling[i] ?? 0) + median(gate));
         const dropped = modeRuns.flatMap((r) => r.times.handling.filter((_, i) => !r.times.accepted[i]));
-        const samples = modeRuns.reduce((sum, r) => sum + r.times.colours, 0);
+        const counted = modeRuns.reduce((sum, r) => sum + r.samples, 0);
         const faults =
           modeRuns.reduce((sum, r) => sum + r.faults, 0) - idleFaultsPerSecond * modeRuns.length * secondsPerRun;
         const total = median(accepted);
@@ -139,7 +146,7 @@ describe("picker camera feed in Chromium, generated camera", () => {
         const ratio = mode === "new" ? (total / (totals.get("old") ?? NaN)).toFixed(2) : "1.00";
         rows.push(
           `| ${size} ${format} | ${mode} | ${ms(total)} | ${parts.map((part) => ms(median(part))).join(" | ")} | ` +
-            `${ms(median(dropped))} | ${(faults / Math.max(samples, 1)).toFixed(0)} | ${ratio} |`,
+            `${ms(median(dropped))} | ${(faults / Math.max(counted, 1)).toFixed(0)} | ${ratio} |`,
         );
         if (mode === "new") {
           const limit = size === "4K" ? 15 : 3;
@@ -151,7 +158,7 @@ describe("picker camera feed in Chromium, generated camera", () => {
     }
     console.log(
       `\nPicker feed: medians over ${rounds} runs of ${secondsPerRun} s per case and path (the first ${warm} accepted frames ` +
-        `of each run left out). Page faults: the renderer's, less those of a run that drops every frame.\n` +
+        `of each run left out). Accepted frame: gate + captureImage from call to callback + sampling. Page faults: the renderer's once a run's buffers exist, less those of a run that drops every frame.\n` +
         `(performance.now() steps by 0.1 ms on a page without cross-origin isolation)\n${rows.join("\n")}\n\n${targets.join("\n")}\n`,
     );
   });

@@ -48,6 +48,7 @@ export function captureTheOldWay(imageUtils: ImageUtils, times: FrameTimes): Pic
       const image = new Image(frame.height, luma.bytesPerRow, heap.words(result, frame.height * luma.bytesPerRow));
       const end = performance.now();
       for (const pointer of [...pointers, result]) heap.free(pointer);
+      times.whole.push(end - start);
       times.copy.push(copyEnd - start);
       times.convert.push(convertEnd - convertStart);
       times.imageCopy.push(end - convertEnd);

@@ -16,7 +16,8 @@ export interface FrameTimes {
   /** Frame handling inside the stream's pump (release of the last frame, wrap, gate), per frame. */
   handling: number[];
   accepted: boolean[];
-  /** Per accepted frame: planes copied in, converter, image copied out, the rest of captureImage. */
+  /** Per accepted frame: captureImage from its call to its callback, and its stages: planes copied in, converter, image copied out, the rest. */
+  whole: number[];
   copy: number[];
   convert: number[];
   imageCopy: number[];
@@ -32,6 +33,7 @@ type Processor = new (init: { track: MediaStreamTrack }) => { readable: Readable
 const emptyTimes = (): FrameTimes => ({
   handling: [],
   accepted: [],
+  whole: [],
   copy: [],
   convert: [],
   imageCopy: [],
@@ -108,6 +110,7 @@ function timedCapture(imageUtils: ImageUtils): Pick<ImageUtils, "captureImage"> 
       };
       return imageUtils.captureImage(timedFrame, (image) => {
         const end = performance.now();
+        times.whole.push(end - start);
         times.imageCopy.push(end - converted);
         times.rest.push(end - start - times.copy.at(-1)! - times.convert.at(-1)! - times.imageCopy.at(-1)!);
         callback(image);
@@ -162,5 +165,5 @@ function stop(): FrameTimes {
   return times;
 }
 
-Object.assign(window, { pickerBench: { start, stop } });
+Object.assign(window, { pickerBench: { start, stop, colours: () => times.colours } });
 document.title = "picker harness ready";

@@ -315,3 +315,26 @@ describe("ImageUtils.captureImage in the frame's colour space", () => {
     expect(counting.live.size).toBe(0);
   });
 });
+
+describe("ImageUtils.captureImage and a plane's bytes", () => {
+  beforeAll(loadConverterFromDisk);
+
+  it("reads each plane's bytes once: the array whose length is checked is the array copied", async () => {
+    const reads = [0, 0, 0];
+    // A plane that would pass the check with one array and be copied from another.
+    const changing = planesOf(small).map((plane, index) => ({
+      bytesPerRow: plane.bytesPerRow,
+      bytesPerPixel: plane.bytesPerPixel,
+      get bytes() {
+        reads[index]! += 1;
+        return reads[index] === 1 && index === 2 ? plane.bytes.subarray(1) : plane.bytes;
+      },
+    }));
+    const counting = new CountingConverter();
+    const { images, error } = await capture(new ImageUtils(counting.open), memoryCameraImage(small.height, changing));
+    expect(error).toBeInstanceOf(InvalidFrameError);
+    expect(images).toEqual([]);
+    expect(reads).toEqual([1, 1, 1]);
+    expect(counting.live.size).toBe(0);
+  });
+});
