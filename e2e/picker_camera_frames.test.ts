@@ -9,13 +9,14 @@ const session = pickerSession();
 // Mid-range colours, so no channel clamps in any colour space and every coefficient shows.
 const yuvCentre: Fill = [142, 75, 186];
 const yuvSurround: Fill = [90, 150, 100];
+const yuv = (format: string) => !format.includes("RGB") && format !== "canvas";
 const frame = (format: string, colorSpace?: VideoColorSpaceInit): GeneratedFrame => ({
   format,
   codedWidth: 640,
   codedHeight: 480,
   colorSpace,
-  centre: format.includes("RGB") ? [201, 87, 34] : yuvCentre,
-  surround: format.includes("RGB") ? [20, 60, 200] : yuvSurround,
+  centre: yuv(format) ? yuvCentre : [201, 87, 34],
+  surround: yuv(format) ? yuvSurround : [20, 60, 200],
 });
 // TypeScript's DOM library lacks "bt2020-ncl".
 const space = (matrix: string | null, fullRange: boolean | null): VideoColorSpaceInit => ({
@@ -87,7 +88,7 @@ describe("picker screen on cameras that deliver other frames", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it("reads I420A and the 32-bit RGB formats, and a picture cut from a larger or offset coded one", async () => {
+  it("reads I420A, the 32-bit RGB formats and canvas frames, and a picture cut from a larger or offset coded one", async () => {
     const cropped = (format: string, coded: [number, number], rect: GeneratedFrame["visibleRect"]) => ({
       ...frame(format, space("bt709", false)),
       codedWidth: coded[0],
@@ -97,7 +98,10 @@ describe("picker screen on cameras that deliver other frames", () => {
     });
     const cases: [string, GeneratedFrame][] = [
       ["I420A BT.709 full", frame("I420A", space("bt709", true))],
-      ...(["RGBA", "RGBX", "BGRA", "BGRX"] as const).map((format): [string, GeneratedFrame] => [format, frame(format)]),
+      ...(["RGBA", "RGBX", "BGRA", "BGRX", "canvas"] as const).map((format): [string, GeneratedFrame] => [
+        format,
+        frame(format),
+      ]),
       // The size changes from frame to frame, as when the phone is turned.
       [
         "I420 coded 1920×1088, visible 1920×1080",

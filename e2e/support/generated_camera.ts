@@ -1,9 +1,12 @@
 import type { BrowserContext, Page } from "playwright-core";
 
-/** Three channel values: Y, U, V for the YUV formats, R, G, B for the RGB ones. */
+/** Three channel values: Y, U, V for the YUV formats, R, G, B for the RGB ones and "canvas". */
 export type Fill = readonly [number, number, number];
 
-/** A camera picture: a solid square at the centre of the visible picture, another colour round it. */
+/**
+ * A camera picture: a solid square at the centre of the visible picture, another colour round it.
+ * `format` is a VideoFrame pixel format, or "canvas" for a frame drawn on a canvas.
+ */
 export interface GeneratedFrame {
   readonly format: string;
   readonly codedWidth: number;
@@ -53,6 +56,15 @@ function generatedCameraScript(first: GeneratedFrame): void {
       for (let y = 0; y < ph; y++) for (let x = 0; x < pw; x++) bytes[y * pw + x] = fillAt(x * sub, y * sub)[channel]!;
       return bytes;
     };
+    if (format === "canvas") {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext("2d")!;
+      context.fillStyle = `rgb(${spec.surround.join(",")})`;
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = `rgb(${spec.centre.join(",")})`;
+      context.fillRect(left, top, side, side);
+      return new VideoFrame(canvas, { timestamp: 0 });
+    }
     let parts: Uint8Array[];
     if (format === "I420" || format === "I420A") {
       parts = [planar(0, 1), planar(1, 2), planar(2, 2)];
