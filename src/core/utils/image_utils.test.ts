@@ -164,6 +164,11 @@ describe("ImageUtils.captureImage", () => {
       UnsupportedFrameFormatError,
     ],
     [
+      "32-bit pixels in rows of a negative length",
+      memoryCameraImage(2, [{ bytes: new Uint8Array(24), bytesPerRow: -12, bytesPerPixel: 4 }], { format: "bgrx" }),
+      InvalidFrameError,
+    ],
+    [
       "32-bit pixels one byte short",
       memoryCameraImage(2, [{ bytes: new Uint8Array(23), bytesPerRow: 12, bytesPerPixel: 4 }], { format: "rgbx" }),
       InvalidFrameError,

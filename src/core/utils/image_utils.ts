@@ -120,7 +120,8 @@ export class ImageUtils {
     const [plane] = frame.planes;
     const height = frame.height;
     const rowPixels = (plane?.bytesPerRow ?? 0) / 4;
-    if (!plane || plane.bytesPerPixel !== 4 || !Number.isInteger(rowPixels) || !Number.isInteger(height))
+    const counts = [rowPixels, height];
+    if (!plane || plane.bytesPerPixel !== 4 || !counts.every((count) => Number.isInteger(count) && count >= 0))
       throw new InvalidFrameError("A frame of 32-bit pixels needs one plane of whole pixels");
     if (height * rowPixels > MAX_RESULT_WORDS)
       throw new RangeError(`A ${height} x ${rowPixels} result is above ${MAX_RESULT_WORDS} words`);
