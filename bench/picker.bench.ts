@@ -3,11 +3,11 @@ import { resolve } from "node:path";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { afterAll, describe, it } from "vitest";
-import { chromiumPath } from "../e2e/support/browser";
+import { chromiumPath, chromiumSandbox } from "../scripts/chromium_path.mjs";
 import { type GeneratedFrame, showFrame, useGeneratedCamera } from "../e2e/support/generated_camera";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import type { BenchMode, FrameTimes } from "./picker_harness/picker_harness";
-import { median } from "./support/converter_timing";
+import { median } from "../e2e/support/stats";
 
 const out = resolve("bench/.out/picker");
 let server: StaticServer | undefined;
@@ -92,6 +92,7 @@ describe("picker camera feed in Chromium, generated camera", () => {
     server = await serveStatic(resolve(out, "site"));
     browser = await chromium.launch({
       executablePath: chromiumPath(),
+      chromiumSandbox,
       headless: true,
       args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
     });

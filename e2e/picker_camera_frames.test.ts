@@ -1,10 +1,12 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
+import { channels } from "./support/colour_codes";
 import { type Fill, type GeneratedFrame, showFrame, useGeneratedCamera } from "./support/generated_camera";
-import { channels, openPicker, pickerSession } from "./picker_support";
+import { openPicker } from "./support/picker_probe";
+import { browserSession, openPastSplash } from "./support/session";
 
-const session = pickerSession();
+const session = browserSession();
 
 // Mid-range colours, so no channel clamps in any colour space and every coefficient shows.
 const yuvCentre: Fill = [142, 75, 186];
@@ -28,11 +30,10 @@ const space = (matrix: string | null, fullRange: boolean | null): VideoColorSpac
 
 /** Opens the app on a generated camera playing `first`, then the picker. */
 async function pickerOn(first: GeneratedFrame): Promise<{ page: Page; consoleErrors: string[] }> {
-  const context = await session.browser({});
+  const { server, context, page } = await session.start();
   await useGeneratedCamera(context, first);
-  const page = context.pages()[0] ?? (await context.newPage());
-  const { consoleErrors } = watchPage(page, session.url.replace(/\/$/, ""));
-  await page.goto(session.url);
+  const { consoleErrors } = watchPage(page, server.url.replace(/\/$/, ""));
+  await openPastSplash(page, server.url);
   await openPicker(page);
   return { page, consoleErrors };
 }

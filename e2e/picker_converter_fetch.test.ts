@@ -1,9 +1,10 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type GeneratedFrame, useGeneratedCamera, withoutServiceWorker } from "./support/generated_camera";
-import { openPicker, pickerSession } from "./picker_support";
+import { openPicker } from "./support/picker_probe";
+import { browserSession, openPastSplash } from "./support/session";
 
-const session = pickerSession();
+const session = browserSession();
 
 const camera: GeneratedFrame = {
   format: "I420",
@@ -17,12 +18,11 @@ const failedMessage = "The camera could not be started.";
 
 /** The app on a generated camera, every fetch of the converter going to `route`. */
 async function appWithConverterRoute(route: (route: Route) => Promise<void>): Promise<Page> {
-  const context = await session.browser({});
+  const { server, context, page } = await session.start();
   await useGeneratedCamera(context, camera);
   await withoutServiceWorker(context);
   await context.route("**/libconvertImage.wasm", route);
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(session.url);
+  await openPastSplash(page, server.url);
   return page;
 }
 
