@@ -38,16 +38,16 @@ declare global {
  * fed 30 times a second with the frame last shown, and the device list names one back camera.
  */
 function generatedCameraScript(first: GeneratedFrame): void {
-  const build = (spec: GeneratedFrame): VideoFrame => {
-    const { codedWidth: w, codedHeight: h, format } = spec;
-    const rect = spec.visibleRect ?? { x: 0, y: 0, width: w, height: h };
+  const build = (wanted: GeneratedFrame): VideoFrame => {
+    const { codedWidth: w, codedHeight: h, format } = wanted;
+    const rect = wanted.visibleRect ?? { x: 0, y: 0, width: w, height: h };
     const side = Math.max(2, Math.round(Math.min(rect.width, rect.height) * 0.1) & ~1);
     const left = (rect.x + rect.width / 2 - side / 2) & ~1;
     const top = (rect.y + rect.height / 2 - side / 2) & ~1;
     const fillAt = (x: number, y: number): Fill => {
       const visible = x >= rect.x && y >= rect.y && x < rect.x + rect.width && y < rect.y + rect.height;
-      if (!visible) return spec.outside ?? [16, 128, 128];
-      return x >= left && y >= top && x < left + side && y < top + side ? spec.centre : spec.surround;
+      if (!visible) return wanted.outside ?? [16, 128, 128];
+      return x >= left && y >= top && x < left + side && y < top + side ? wanted.centre : wanted.surround;
     };
     const planar = (channel: number, sub: number) => {
       const pw = Math.ceil(w / sub);
@@ -59,9 +59,9 @@ function generatedCameraScript(first: GeneratedFrame): void {
     if (format === "canvas") {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext("2d")!;
-      context.fillStyle = `rgb(${spec.surround.join(",")})`;
+      context.fillStyle = `rgb(${wanted.surround.join(",")})`;
       context.fillRect(0, 0, w, h);
-      context.fillStyle = `rgb(${spec.centre.join(",")})`;
+      context.fillStyle = `rgb(${wanted.centre.join(",")})`;
       context.fillRect(left, top, side, side);
       return new VideoFrame(canvas, { timestamp: 0 });
     }
@@ -93,12 +93,12 @@ function generatedCameraScript(first: GeneratedFrame): void {
       codedWidth: w,
       codedHeight: h,
       timestamp: 0,
-      ...(spec.colorSpace ? { colorSpace: spec.colorSpace } : {}),
+      ...(wanted.colorSpace ? { colorSpace: wanted.colorSpace } : {}),
     };
     const whole = new VideoFrame(data, init);
-    if (!spec.visibleRect) return whole;
+    if (!wanted.visibleRect) return whole;
     // Made from the whole coded picture, so the frame keeps its coded size beside its visible part.
-    const cropped = new VideoFrame(whole, { visibleRect: spec.visibleRect, timestamp: 0 });
+    const cropped = new VideoFrame(whole, { visibleRect: wanted.visibleRect, timestamp: 0 });
     whole.close();
     return cropped;
   };
