@@ -2,7 +2,7 @@ import "./trap";
 import { setFrame, width, height } from "./frame";
 import { malloc } from "./heap";
 import { convertScalar } from "./scalar";
-import { convertBlocks, vectorsFit } from "./simd";
+import { convertTiles, vectorsFit } from "./tiles";
 import { BT601, selectSpace } from "./space";
 
 export { malloc, free } from "./heap";
@@ -23,11 +23,10 @@ function convertInSelectedSpace(
     convertScalar(0, width, 0, height);
     return out;
   }
-  convertBlocks();
-  const across = width & ~15;
-  const down = height & ~3;
-  convertScalar(across, width, 0, height);
-  convertScalar(0, across, down, height);
+  convertTiles();
+  const evenColumns = width & ~1;
+  convertScalar(evenColumns, width, 0, height);
+  convertScalar(0, evenColumns, height & ~1, height);
   return out;
 }
 
