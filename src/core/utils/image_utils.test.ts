@@ -232,7 +232,8 @@ describe("ImageUtils.captureImage", () => {
     expect(counting.strayFrees).toEqual([]);
     expect(counting.memory.buffer.byteLength).toBe(memoryBytes);
     expect(heap.malloc(16)).toBe(probe);
-    const most = heap.malloc(Math.floor(memoryBytes * 0.9));
+    // Nearly all the memory above the heap's first block is still one free block.
+    const most = heap.malloc(Math.floor((memoryBytes - probe) * 0.9));
     expect(most).not.toBe(0);
     expect(counting.memory.buffer.byteLength).toBe(memoryBytes);
   });
