@@ -60,7 +60,7 @@ export function makeConverterInput(shape: FrameShape, seed = 1): ConverterInput 
 
 /**
  * Shapes the converter must get right: odd and even sizes, tiny frames, padded rows, both layouts,
- * and frames of several tiles whose last tiles overlap.
+ * and frames tall enough to be converted in several bands.
  */
 export const frameShapes: readonly FrameShape[] = [
   { yRowStride: 1, height: 1, uvPixelStride: 1 },
@@ -82,5 +82,5 @@ export const frameShapes: readonly FrameShape[] = [
   { yRowStride: 640, height: 480, uvPixelStride: 2 },
   { yRowStride: 641, height: 361, uvPixelStride: 1 },
   { yRowStride: 34, height: 1043, uvPixelStride: 2, uvRowPadding: 6 },
-  { yRowStride: 130, height: 530, uvPixelStride: 1 },
+  { yRowStride: 40, height: 2111, uvPixelStride: 1 },
 ];

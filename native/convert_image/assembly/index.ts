@@ -2,7 +2,7 @@ import "./trap";
 import { setFrame, width, height } from "./frame";
 import { malloc } from "./heap";
 import { convertScalar } from "./scalar";
-import { convertTiles, vectorsFit } from "./tiles";
+import { convertBlocks, vectorsFit } from "./strips";
 import { BT601, selectSpace } from "./space";
 
 export { malloc, free } from "./heap";
@@ -23,10 +23,11 @@ function convertInSelectedSpace(
     convertScalar(0, width, 0, height);
     return out;
   }
-  convertTiles();
-  const evenColumns = width & ~1;
-  convertScalar(evenColumns, width, 0, height);
-  convertScalar(0, evenColumns, height & ~1, height);
+  convertBlocks();
+  const across = width & ~15;
+  const down = height & ~3;
+  convertScalar(across, width, 0, height);
+  convertScalar(0, across, down, height);
   return out;
 }
 
