@@ -74,10 +74,23 @@ interface Samples {
   faults: number;
 }
 
-/** One export's calls alone, planes already in native memory. */
-function kernelTimes(utils: ImageUtils, input: ConverterInput, space?: readonly [number, number]): number[] {
+/**
+ * Each export's calls alone, planes already in native memory, per export in the order of
+ * `exportsTimed`. The exports take turns call by call, so a burst of load on the machine lands on
+ * all of them alike and their ratios hold.
+ */
+function kernelTimes(utils: ImageUtils, input: ConverterInput): number[][] {
   const planes = planesIn(utils, input);
-  const times = timesMs(() => convertOnce(utils, input, planes, space), runsPerRound, warmUpPerRound);
+  const calls = exportsTimed.map(
+    ([, space]) =>
+      () =>
+        convertOnce(utils, input, planes, space),
+  );
+  for (let i = 0; i < warmUpPerRound; i++) calls.forEach((call) => call());
+  const times = calls.map(() => [] as number[]);
+  for (let i = 0; i < runsPerRound; i++) {
+    calls.forEach((call, e) => times[e]!.push(...timesMs(call, 1, 0)));
+  }
   planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
   return times;
 }
@@ -140,7 +153,7 @@ describe("frame converter", () => {
         const sample = samples[index]!;
         const frame = frameOf(input);
         let pixels = 0;
-        exportsTimed.forEach(([, space], e) => sample.kernels[e]!.push(...kernelTimes(utils, input, space)));
+        kernelTimes(utils, input).forEach((times, e) => sample.kernels[e]!.push(...times));
         const faultsBefore = minorFaults();
         const capture = () => utils.captureImage(frame, (image) => void (pixels = image.width * image.height));
         sample.whole.push(...(await timesMsAsync(capture, runsPerRound, warmUpPerRound)));
@@ -194,7 +207,7 @@ describe("frame converter", () => {
         : "",
     ].filter(Boolean);
     console.log(
-      `\nFrame converter, medians of ${rounds * runsPerRound} runs taken in ${rounds} rounds over all cases ` +
+      `\nFrame converter, CPU milliseconds (libyuv's too), medians of ${rounds * runsPerRound} runs taken in ${rounds} rounds over all cases ` +
         `(${runsPerRound} a round after ${warmUpPerRound} untimed), after 10 warm-up runs of every case (Node ${process.versions.node})\n` +
         `${rows.join("\n")}\n\n${[...targets, ...notes].join("\n")}\n`,
     );

@@ -49,8 +49,9 @@ interface Comparison {
 function compareInPage(page: Page, format: Format, { colorSpace, codes }: SpaceCase, seed: number) {
   return page.evaluate(
     async ({ format, colorSpace, codes, seed }) => {
-      const width = 256;
-      const height = 96;
+      // Not a whole number of the kernel's blocks either way, so its scalar edges are drawn too.
+      const width = 264;
+      const height = 98;
       const chroma = (width / 2) * (height / 2);
       const planes = new Uint8Array(width * height + 2 * chroma);
       let state = seed;

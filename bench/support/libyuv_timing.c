@@ -1,6 +1,6 @@
 // Times libyuv's quarter-turn paths from a YUV 4:2:0 frame to RGBA words, for the converter bench.
 // Usage: libyuv_timing WIDTH HEIGHT LAYOUT(1 = I420, 2 = NV12) RUNS WARMUP
-// Prints one line per path: its name, then each timed run in milliseconds.
+// Prints one line per path: its name, then the CPU milliseconds of each timed run.
 #include <libyuv.h>
 #include <stdio.h>
 #include <stdlib.h>
@@ -8,7 +8,7 @@
 
 static double nowMs(void) {
   struct timespec t;
-  clock_gettime(CLOCK_MONOTONIC, &t);
+  clock_gettime(CLOCK_PROCESS_CPUTIME_ID, &t);
   return t.tv_sec * 1e3 + t.tv_nsec / 1e6;
 }
 

@@ -63,9 +63,9 @@ export function vectorsFit(): bool {
 
 /**
  * Converts every whole 16 x 4 block, band by band, one 16-column strip at a time, so each pass
- * writes 16 output rows from end to start; whole strips beat square tiles here. Specialised on the
- * chroma layout and luma form, with the frame and the space's constants in locals, so the inner
- * loop neither branches on them nor reloads them.
+ * writes 16 output rows from start to end (the strip runs up the frame); whole strips beat square
+ * tiles here. Specialised on the chroma layout and luma form, with the frame and the space's
+ * constants in locals, so the inner loop neither branches on them nor reloads them.
  */
 // @ts-ignore: decorator
 @inline function convertStrips(interleaved: bool, adds: bool): void {
@@ -92,10 +92,10 @@ export function vectorsFit(): bool {
   for (let band: usize = 0; band < down; band += bandRows) {
     const bandEnd = min(band + bandRows, down);
     for (let x0: usize = 0; x0 < across; x0 += 16) {
-      // Frame rows y0 + 3 down to y0 of columns x0.. land at this run of output row x0.
-      let run = output + ((x0 * height + height - 4 - band) << 2);
-      let luma = y + band * stride + x0;
-      let chroma = (band >> 1) * chromaStride + (interleaved ? x0 : x0 >> 1);
+      // The band's last four frame rows of columns x0.. land at this run of output row x0.
+      let run = output + ((x0 * height + height - bandEnd) << 2);
+      let luma = y + (bandEnd - 4) * stride + x0;
+      let chroma = ((bandEnd - 4) >> 1) * chromaStride + (interleaved ? x0 : x0 >> 1);
       for (let y0 = band; y0 < bandEnd; y0 += 4) {
         const u0 = chromaLanes(u + chroma, chroma, end, interleaved);
         const v0 = chromaLanes(v + chroma, chroma, end, interleaved);
@@ -111,9 +111,9 @@ export function vectorsFit(): bool {
         storeTurned(16, run + 4 * rowBytes, rowBytes);
         storeTurned(32, run + 8 * rowBytes, rowBytes);
         storeTurned(48, run + 12 * rowBytes, rowBytes);
-        luma += 4 * stride;
-        chroma += 2 * chromaStride;
-        run -= 16;
+        luma -= 4 * stride;
+        chroma -= 2 * chromaStride;
+        run += 16;
       }
     }
   }
