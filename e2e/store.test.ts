@@ -105,26 +105,6 @@ describe("the colour store in Chromium", () => {
     const next = await save(again, "#FFFFFF");
     expect(next.id).toBeGreaterThan(listed.at(-1)?.id ?? 0);
   });
-
-  it("fails the store in a second tab while the first holds it, and the first loses nothing", async () => {
-    const context = await browser();
-    const holder = await harness(context, context.pages()[0]);
-    const kept = [await save(holder, "#123456"), await save(holder, "#ABCDEF")];
-
-    const second = await harness(context);
-    await everyOperationFails(second);
-    expect(await second.evaluate(() => window.store.openError())).toMatch(/NoModificationAllowedError/);
-
-    expect(await list(holder)).toEqual(kept);
-    kept.push(await save(holder, "#FEDCBA"));
-    expect(await list(holder)).toEqual(kept);
-
-    // Once the first tab is gone, the second one's next attempt opens the database.
-    await holder.close();
-    await expect
-      .poll(() => second.evaluate(() => window.store.list()), { timeout: 10_000 })
-      .toEqual({ ok: true, value: kept });
-  });
 });
 
 describe("persistent storage in Chromium", () => {

@@ -1,0 +1,116 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { StaticServer } from "../scripts/static_server.mjs";
+import { watchPage } from "./support/app";
+import { launch } from "./support/browser";
+import { openStoreHarness, serveStoreHarness, valueOf, type Outcome, type PlainColor } from "./support/store_harness";
+
+let server: StaticServer;
+const contexts: BrowserContext[] = [];
+const watched: ReturnType<typeof watchPage>[] = [];
+
+beforeAll(async () => {
+  server = await serveStoreHarness("e2e/.out/two-tabs-harness");
+});
+
+afterAll(async () => {
+  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
+  await server.close();
+  for (const { consoleErrors } of watched) expect(consoleErrors).toEqual([]);
+});
+
+async function twoTabs(): Promise<[Page, Page]> {
+  const context = await launch();
+  contexts.push(context);
+  const first = context.pages()[0] ?? (await context.newPage());
+  const second = await context.newPage();
+  for (const page of [first, second]) {
+    watched.push(watchPage(page, server.url.replace(/\/$/, "")));
+    await openStoreHarness(page, server);
+  }
+  return [first, second];
+}
+
+/**
+ * Headless Chromium reports every tab as visible, so a tab switch is played out in the pages:
+ * the front one becomes visible and the other hidden, each told as the browser tells it.
+ */
+async function bringToFront(front: Page, back: Page): Promise<void> {
+  const show = (visibility: string) => {
+    Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  await back.evaluate(show, "hidden");
+  await front.bringToFront();
+  await front.evaluate(show, "visible");
+}
+
+const save = async (page: Page, color: string) =>
+  valueOf(await page.evaluate((code) => window.store.save(code), color));
+const list = async (page: Page) => valueOf(await page.evaluate(() => window.store.list()));
+/** Whether any tab of the app holds the store; the lock manager answers for the whole origin. */
+const storeHeld = (page: Page) =>
+  page.evaluate(async () => ((await navigator.locks.query()).held ?? []).some((lock) => lock.name === "tintara-store"));
+
+describe("two tabs of the app", () => {
+  it("share the store: each tab brought to the front saves and lists, and sees every save", async () => {
+    const [first, second] = await twoTabs();
+    const saved: PlainColor[] = [];
+    for (let round = 0; round < 4; round++) {
+      for (const [front, back] of [
+        [first, second],
+        [second, first],
+      ] as const) {
+        await bringToFront(front, back);
+        saved.push(await save(front, `#00000${round}`));
+        expect(await list(front)).toEqual(saved);
+      }
+    }
+    expect(saved.map((color) => color.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(await list(first)).toEqual(saved);
+    expect(await first.evaluate(() => window.store.integrityCheck())).toBe("ok");
+
+    // A hidden tab keeps nothing: with both in the background, the store is free.
+    const hide = () => {
+      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
+      document.dispatchEvent(new Event("visibilitychange"));
+    };
+    await first.evaluate(hide);
+    await second.evaluate(hide);
+    await expect.poll(() => storeHeld(first)).toBe(false);
+  });
+
+  it("lose, double and misreport no save when both save at once, visible or not", async () => {
+    const [first, second] = await twoTabs();
+    const saveMany = (page: Page, prefix: string) =>
+      page.evaluate(async (start) => {
+        const outcomes: Outcome<PlainColor>[] = [];
+        for (let i = 0; i < 15; i++)
+          outcomes.push(await window.store.save(`${start}${i.toString(16).padStart(4, "0")}`));
+        return outcomes;
+      }, prefix);
+    const [a, b] = await Promise.all([saveMany(first, "#AA"), saveMany(second, "#BB")]);
+    const reported = [...a, ...b].map(valueOf);
+    const listed = await list(second);
+    expect(listed).toHaveLength(30);
+    expect([...reported].sort((x, y) => x.id - y.id)).toEqual(listed);
+    expect(await second.evaluate(() => window.store.integrityCheck())).toBe("ok");
+  });
+
+  it("hand the store to the other tab when the holder is killed while holding it", async () => {
+    const [first, second] = await twoTabs();
+    await bringToFront(first, second);
+    const kept = [await save(first, "#123456"), await save(first, "#ABCDEF")];
+    expect(await storeHeld(first)).toBe(true);
+
+    const session = await first.context().newCDPSession(first);
+    const crashed = new Promise((resolve) => first.once("crash", resolve));
+    // The command never answers: the page is gone before it could.
+    void session.send("Page.crash").catch(() => undefined);
+    await crashed;
+    expect(await second.evaluate(() => window.store.list())).toEqual({ ok: true, value: kept });
+    kept.push(await save(second, "#FEDCBA"));
+    expect(await list(second)).toEqual(kept);
+    expect(await second.evaluate(() => window.store.integrityCheck())).toBe("ok");
+  });
+});
