@@ -8,7 +8,8 @@ const session = browserSession();
 function storage(page: Page) {
   return page.evaluate(async () => {
     const names: string[] = [];
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name);
+    const root = (await navigator.storage.getDirectory()) as unknown as { keys(): AsyncIterable<string> };
+    for await (const name of root.keys()) names.push(name);
     const held = ((await navigator.locks.query()).held ?? []).map((lock) => lock.name);
     return { names, held };
   });

@@ -55,11 +55,9 @@ describe("saved colours the app would never write", () => {
     ]);
     for (const index of hostile.keys())
       expect(await swatchOf(page, index + 2).getAttribute("aria-label")).toBe("Unreadable color");
-    for (const [id, [, rgb]] of [
-      [1, valid[0]],
-      [last, valid[1]],
-    ] as const)
-      expect(await swatchOf(page, id).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(rgb);
+    const validIds = [1, last];
+    for (const [index, [, rgb]] of valid.entries())
+      expect(await swatchOf(page, validIds[index] ?? 0).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(rgb);
     expect(await page.locator("img").count()).toBe(1);
 
     await page.getByRole("button", { name: "Copy <img src=x onerror=alert(1)>" }).click();
