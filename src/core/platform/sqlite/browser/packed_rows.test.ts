@@ -31,4 +31,31 @@ describe("packed rows", () => {
   ])("keep a result with %s", (_case, columns, rows) => {
     expect(roundTrip(columns, rows)).toEqual(rows);
   });
+
+  it("read texts given as UTF-8 bytes, each on its own, even when a broken sequence ends one of them", () => {
+    const bytes = (...values: number[]) => Uint8Array.from(values);
+    const encode = (text: string) => new TextEncoder().encode(text);
+    const packer = new RowPacker(["color"]);
+    const cells = [
+      encode("#27D1B3"),
+      encode("🎨"),
+      bytes(0x41, 0xe2),
+      bytes(0x82, 0xac),
+      encode(""),
+      encode("#".repeat(5000)),
+    ];
+    for (const cell of cells) packer.addText(cell);
+    packer.add("as a string");
+    packer.addText(encode("#003333"));
+    expect(unpackRows(packer.pack()).map((row) => row["color"])).toEqual([
+      "#27D1B3",
+      "🎨",
+      "A\uFFFD",
+      "\uFFFD\uFFFD",
+      "",
+      "#".repeat(5000),
+      "as a string",
+      "#003333",
+    ]);
+  });
 });

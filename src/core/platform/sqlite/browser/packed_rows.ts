@@ -23,6 +23,13 @@ const enum Kind {
   Other,
 }
 
+const utf8 = new TextDecoder();
+
+function isAscii(bytes: Uint8Array): boolean {
+  for (let i = 0; i < bytes.length; i++) if ((bytes[i] as number) > 0x7f) return false;
+  return true;
+}
+
 /** Collects the cells of a result, row by row, then packs them. */
 export class RowPacker {
   private readonly kinds: number[] = [];
@@ -30,8 +37,32 @@ export class RowPacker {
   private readonly texts: string[] = [];
   private readonly textLengths: number[] = [];
   private readonly others: (Uint8Array | bigint)[] = [];
+  /** ASCII texts waiting to be decoded together: one decoding for a run of them instead of one each. */
+  private asciiRun = new Uint8Array(4096);
+  private asciiLength = 0;
 
   constructor(private readonly columns: readonly string[]) {}
+
+  /** A text cell given as its UTF-8 bytes, which are copied before the call returns. */
+  addText(bytes: Uint8Array): void {
+    this.kinds.push(Kind.Text);
+    if (!isAscii(bytes)) {
+      // Decoded on its own, so a broken sequence cannot join the next text's bytes.
+      const text = utf8.decode(bytes);
+      this.flushAscii();
+      this.texts.push(text);
+      this.textLengths.push(text.length);
+      return;
+    }
+    if (this.asciiLength + bytes.length > this.asciiRun.length) {
+      const grown = new Uint8Array(Math.max(this.asciiRun.length * 2, this.asciiLength + bytes.length));
+      grown.set(this.asciiRun.subarray(0, this.asciiLength));
+      this.asciiRun = grown;
+    }
+    this.asciiRun.set(bytes, this.asciiLength);
+    this.asciiLength += bytes.length;
+    this.textLengths.push(bytes.length);
+  }
 
   add(value: SqlValue): void {
     if (value === null) this.kinds.push(Kind.Null);
@@ -40,6 +71,7 @@ export class RowPacker {
       this.numbers.push(value);
     } else if (typeof value === "string") {
       this.kinds.push(Kind.Text);
+      this.flushAscii();
       this.texts.push(value);
       this.textLengths.push(value.length);
     } else {
@@ -49,6 +81,7 @@ export class RowPacker {
   }
 
   pack(): PackedRows {
+    this.flushAscii();
     return {
       columns: this.columns,
       kinds: Uint8Array.from(this.kinds),
@@ -57,6 +90,12 @@ export class RowPacker {
       textLengths: Uint32Array.from(this.textLengths),
       others: this.others,
     };
+  }
+
+  private flushAscii(): void {
+    if (this.asciiLength === 0) return;
+    this.texts.push(utf8.decode(this.asciiRun.subarray(0, this.asciiLength)));
+    this.asciiLength = 0;
   }
 }
 

@@ -1,8 +1,9 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { RunResult, SqlValue } from "../engine";
 import { SerialQueue } from "../serial_queue";
-import { RowPacker, transferablesOf } from "./packed_rows";
+import { transferablesOf } from "./packed_rows";
 import type { ReplyMessage, RequestMessage, SqliteAnswers, SqliteRequest } from "./protocol";
+import { packStatement } from "./statement_rows";
 import { StoreHold } from "./store_hold";
 
 interface WorkerScope {
@@ -73,14 +74,12 @@ function safeNumber(value: bigint | number): number | bigint {
 }
 
 /** Every row of the result, packed as it is stepped, without an object per row. */
-function packedQuery(db: Database, sql: string, args: readonly SqlValue[]): SqliteAnswers["query"] {
+async function packedQuery(db: Database, sql: string, args: readonly SqlValue[]): Promise<SqliteAnswers["query"]> {
+  const sqlite3 = await loadSqlite();
   const statement = db.prepare(sql);
   try {
     if (args.length > 0) statement.bind([...args]);
-    const columns = statement.getColumnNames();
-    const packer = new RowPacker(columns);
-    while (statement.step()) for (let c = 0; c < columns.length; c++) packer.add(statement.get(c) as SqlValue);
-    return packer.pack();
+    return packStatement(sqlite3, db, statement);
   } finally {
     statement.finalize();
   }
