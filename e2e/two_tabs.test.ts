@@ -35,14 +35,17 @@ async function twoTabs(): Promise<[Page, Page]> {
  * Headless Chromium reports every tab as visible, so a tab switch is played out in the pages:
  * the front one becomes visible and the other hidden, each told as the browser tells it.
  */
-async function bringToFront(front: Page, back: Page): Promise<void> {
-  const show = (visibility: string) => {
-    Object.defineProperty(document, "visibilityState", { value: visibility, configurable: true });
+async function setVisibility(page: Page, visibility: "visible" | "hidden"): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
     document.dispatchEvent(new Event("visibilitychange"));
-  };
-  await back.evaluate(show, "hidden");
+  }, visibility);
+}
+
+async function bringToFront(front: Page, back: Page): Promise<void> {
+  await setVisibility(back, "hidden");
   await front.bringToFront();
-  await front.evaluate(show, "visible");
+  await setVisibility(front, "visible");
 }
 
 const save = async (page: Page, color: string) =>
@@ -71,12 +74,8 @@ describe("two tabs of the app", () => {
     expect(await first.evaluate(() => window.store.integrityCheck())).toBe("ok");
 
     // A hidden tab keeps nothing: with both in the background, the store is free.
-    const hide = () => {
-      Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
-      document.dispatchEvent(new Event("visibilitychange"));
-    };
-    await first.evaluate(hide);
-    await second.evaluate(hide);
+    await setVisibility(first, "hidden");
+    await setVisibility(second, "hidden");
     await expect.poll(() => storeHeld(first)).toBe(false);
   });
 
@@ -112,5 +111,26 @@ describe("two tabs of the app", () => {
     kept.push(await save(second, "#FEDCBA"));
     expect(await list(second)).toEqual(kept);
     expect(await second.evaluate(() => window.store.integrityCheck())).toBe("ok");
+  });
+
+  it("report a failure when the store stays taken, and work again once it is free", async () => {
+    const [first, second] = await twoTabs();
+    const kept = await save(second, "#27D1B3");
+    // A tab busy with something long, played by one that takes the store's lock and keeps it.
+    await setVisibility(second, "hidden");
+    await first.evaluate(
+      () =>
+        new Promise<void>((granted) => {
+          void navigator.locks.request("tintara-store", () => {
+            granted();
+            return new Promise<void>(() => undefined);
+          });
+        }),
+    );
+    expect(await second.evaluate(() => window.store.save("#003333"))).toEqual({ ok: false, error: "PickerException" });
+    expect(await second.evaluate(() => window.store.list())).toEqual({ ok: false, error: "PickerException" });
+
+    await first.close();
+    expect(await list(second)).toEqual([kept]);
   });
 });

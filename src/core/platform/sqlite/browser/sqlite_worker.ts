@@ -107,6 +107,9 @@ async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteReque
       return id;
     }
     case "exec":
+      // The store is never let go inside a transaction, so a database closed meanwhile has none to roll
+      // back: a rollback after a failed begin must not wait for the store a second time.
+      if (request.sql === "ROLLBACK" && !files.get(request.db)?.db) return null;
       (await database(request.db)).exec(request.sql);
       return null;
     case "query":
