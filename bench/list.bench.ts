@@ -4,10 +4,10 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
-import { pullDown } from "../e2e/screens/gestures";
-import { seedStore } from "../e2e/screens/store_seed";
 import { launch } from "../e2e/support/browser";
-import { median } from "./support/converter_timing";
+import { pullDown } from "../e2e/support/gestures";
+import { median, quantile } from "../e2e/support/stats";
+import { seedStore } from "../e2e/support/store_seed";
 import { buildPeer } from "./support/peer_build";
 
 /** The last commit whose rows crossed from the worker one object each, with the store opened only at first list. */
@@ -187,8 +187,7 @@ describe("saved colours list in Chromium", () => {
     );
     const rendered = await page.locator(".slide-row").count();
     await context.close();
-    const sorted = [...intervals].sort((a, b) => a - b);
-    const p95 = sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))] ?? NaN;
+    const p95 = quantile(intervals, 0.95);
     console.log(
       `list: scrolling ${intervals.length} frames at 60 px a frame: median frame ${median(intervals).toFixed(1)} ms, ` +
         `95th percentile ${p95.toFixed(1)} ms, worst ${Math.max(...intervals).toFixed(1)} ms; ${rendered} rows in the page`,

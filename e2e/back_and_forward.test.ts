@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { browserSession } from "./support/session";
+import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
 
@@ -9,8 +9,8 @@ const shownRoute = (page: Page) => page.locator(".route:not([hidden])").getAttri
 /** The app opened from a blank page, so that leaving it lands there, with the picker pushed on the list. */
 async function pickerOverList(hasTouch = false): Promise<Page> {
   const { server, page } = await session.start({ hasTouch });
-  await page.goto(server.url);
-  await page.getByTestId("add-color-button").click({ timeout: 8000 });
+  await openPastSplash(page, server.url);
+  await page.getByTestId("add-color-button").click();
   await page.getByTestId("picker-page").waitFor();
   expect(page.url()).toMatch(/#\/picker$/);
   return page;

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { browserSession } from "./support/session";
+import { browserSession, skipSplash } from "./support/session";
 
 const session = browserSession();
 
@@ -17,16 +17,15 @@ function storage(page: Page) {
 
 describe("the store during the splash", () => {
   it("has SQLite loaded into its worker, while color.db waits for the list screen", async () => {
-    const { server, page } = await session.start();
     // The splash waits on the page's clock, held still here until the checks are done.
-    await page.clock.install();
+    const { server, page } = await session.start({ pausedClock: true });
     const wasm = page.waitForResponse((response) => /sqlite3.*\.wasm$/.test(response.url()));
     await page.goto(server.url);
     await (await wasm).finished();
     expect(await page.locator(".route").getAttribute("data-route")).toBe("/splash");
     expect(await storage(page)).toEqual({ names: [], held: [] });
 
-    await page.clock.runFor(3000);
+    await skipSplash(page);
     await page.getByTestId("empty-colors").waitFor();
     const opened = await storage(page);
     expect(opened.names).not.toEqual([]);

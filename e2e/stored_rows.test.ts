@@ -1,10 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
-import { browserSession } from "./support/session";
-import { slideRow } from "./screens/gestures";
-import { shownRows } from "./screens/screen_watch";
-import { colorsSchema, seedStore } from "./screens/store_seed";
+import { slideRow } from "./support/gestures";
+import { shownRows } from "./support/screen_log";
+import { browserSession, skipSplash } from "./support/session";
+import { colorsSchema, seedStore } from "./support/store_seed";
 
 const session = browserSession();
 
@@ -38,7 +38,8 @@ async function openHostileStore() {
     void dialog.dismiss();
   });
   await page.goto(server.url);
-  await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+  await skipSplash(page);
+  await page.getByTestId("listview-colors").waitFor();
   return { page, watch, dialogs };
 }
 
@@ -104,7 +105,8 @@ describe("a fault while drawing a screen", () => {
     });
     const watch = watchPage(page, server.url.replace(/\/$/, ""));
     await page.goto(server.url);
-    await page.getByTestId("screen-fault").waitFor({ timeout: 8000 });
+    await skipSplash(page);
+    await page.getByTestId("screen-fault").waitFor();
     expect(await page.getByRole("alert").textContent()).toContain("This screen could not be shown.");
     expect(await page.locator(".toast-overlay").count()).toBe(1);
 

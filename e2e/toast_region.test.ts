@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { browserSession } from "./support/session";
-import { brokenSchema, seedStore } from "./screens/store_seed";
+import { browserSession, openPastSplash } from "./support/session";
+import { brokenSchema, seedStore } from "./support/store_seed";
 
 const session = browserSession();
 
@@ -22,10 +22,10 @@ describe("toasts for screen readers", () => {
   it("lie in one live region, and the Portuguese ones say they are Portuguese", async () => {
     const { server, context, page } = await session.start();
     await seedStore(context, server.url, { colors: [], schema: brokenSchema });
-    await page.goto(server.url);
+    await openPastSplash(page, server.url);
     // Each toast is read while it is on screen; a busy machine may take longer than a toast's life between them.
     const regionOf = async (text: string) => {
-      await page.getByText(text).waitFor({ timeout: 8000 });
+      await page.getByText(text).waitFor();
       return (await liveRegions(page)).filter((region) => region.toasts.some((toast) => toast.text === text));
     };
     expect(await regionOf("Erro ao listar cores")).toEqual([
@@ -43,8 +43,8 @@ describe("toasts for screen readers", () => {
   it("in English carry the app's language", async () => {
     const { server, context, page } = await session.start({ permissions: ["clipboard-read", "clipboard-write"] });
     await seedStore(context, server.url, { colors: ["#27D1B3"] });
-    await page.goto(server.url);
-    await page.getByRole("button", { name: "Copy #27D1B3" }).click({ timeout: 8000 });
+    await openPastSplash(page, server.url);
+    await page.getByRole("button", { name: "Copy #27D1B3" }).click();
     await page.getByText("Copied to clipboard").waitFor();
     expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
     expect(await page.locator(".custom-toast").getAttribute("lang")).toBeNull();

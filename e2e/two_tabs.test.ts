@@ -1,34 +1,13 @@
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { StaticServer } from "../scripts/static_server.mjs";
-import { watchPage } from "./support/app";
-import { launch } from "./support/browser";
-import { openStoreHarness, serveStoreHarness, valueOf, type Outcome, type PlainColor } from "./support/store_harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type Outcome, type PlainColor, valueOf } from "./support/store_harness";
+import { listStored as list, saveStored as save, storeSession } from "./support/store_session";
 
-let server: StaticServer;
-const contexts: BrowserContext[] = [];
-const watched: ReturnType<typeof watchPage>[] = [];
-
-beforeAll(async () => {
-  server = await serveStoreHarness("e2e/.out/two-tabs-harness");
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));
-  await server.close();
-  for (const { consoleErrors } of watched) expect(consoleErrors).toEqual([]);
-});
+const { browser, harness } = storeSession("e2e/.out/two-tabs-harness");
 
 async function twoTabs(): Promise<[Page, Page]> {
-  const context = await launch();
-  contexts.push(context);
-  const first = context.pages()[0] ?? (await context.newPage());
-  const second = await context.newPage();
-  for (const page of [first, second]) {
-    watched.push(watchPage(page, server.url.replace(/\/$/, "")));
-    await openStoreHarness(page, server);
-  }
-  return [first, second];
+  const context = await browser();
+  return [await harness(context, context.pages()[0]), await harness(context)];
 }
 
 /**
@@ -48,9 +27,6 @@ async function bringToFront(front: Page, back: Page): Promise<void> {
   await setVisibility(front, "visible");
 }
 
-const save = async (page: Page, color: string) =>
-  valueOf(await page.evaluate((code) => window.store.save(code), color));
-const list = async (page: Page) => valueOf(await page.evaluate(() => window.store.list()));
 /** Whether any tab of the app holds the store; the lock manager answers for the whole origin. */
 const storeHeld = (page: Page) =>
   page.evaluate(async () => ((await navigator.locks.query()).held ?? []).some((lock) => lock.name === "tintara-store"));

@@ -1,22 +1,34 @@
 import type { ValueNotifier } from "../../../../core/platform/streams/value_notifier";
 import type { PickerState } from "../state/picker_state";
 
-/** A state as a short line: its class and the fields that matter. */
+// By kind, not by class name: a renamed or minified class keeps its label.
+const labels: Readonly<Record<PickerState["kind"], string>> = {
+  initial: "Initial",
+  loading: "Loading",
+  empty: "Empty",
+  successListColors: "SuccessListColors",
+  errorListColors: "ErrorListColors",
+  errorDelete: "ErrorDelete",
+  successSave: "SuccessSave",
+  errorSave: "ErrorSave",
+};
+
+/** A state as a short line: its kind and the fields that matter. */
 export function describeState(state: PickerState): string {
-  const kind = state.constructor.name.replace(/PickerState$|State$/, "");
+  const label = labels[state.kind];
   switch (state.kind) {
     case "empty":
-      return `${kind} "${state.message}"`;
+      return `${label} "${state.message}"`;
     case "successSave":
-      return `${kind} ${state.savedColor.id}:${state.savedColor.color}`;
+      return `${label} ${state.savedColor.id}:${state.savedColor.color}`;
     case "successListColors":
-      return `${kind} [${state.colors.map((color) => color.id).join(",")}] deleted=${state.hasRecordDeleted}`;
+      return `${label} [${state.colors.map((color) => color.id).join(",")}] deleted=${state.hasRecordDeleted}`;
     case "initial":
     case "loading":
     case "errorListColors":
     case "errorDelete":
     case "errorSave":
-      return kind;
+      return label;
   }
 }
 
