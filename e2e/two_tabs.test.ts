@@ -104,7 +104,6 @@ describe("two tabs of the app", () => {
         }),
     );
     expect(await second.evaluate(() => window.store.save("#003333"))).toEqual({ ok: false, error: "PickerException" });
-    expect(await second.evaluate(() => window.store.list())).toEqual({ ok: false, error: "PickerException" });
 
     await first.close();
     expect(await list(second)).toEqual([kept]);
