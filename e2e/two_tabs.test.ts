@@ -72,10 +72,22 @@ describe("two tabs of the app", () => {
     expect(await second.evaluate(() => window.store.integrityCheck())).toBe("ok");
   });
 
-  it("hand the store to the other tab when the holder is killed while holding it", async () => {
+  it("hand the store to the other tab when the holder is killed in the middle of saving", async () => {
     const [first, second] = await twoTabs();
     await bringToFront(first, second);
-    const kept = [await save(first, "#123456"), await save(first, "#ABCDEF")];
+    await first.evaluate(() => {
+      const done: PlainColor[] = [];
+      Object.assign(window, { done });
+      void (async () => {
+        for (let i = 0; ; i++) {
+          const outcome = await window.store.save(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);
+          if (outcome.ok) done.push(outcome.value);
+        }
+      })();
+    });
+    const completed = () => first.evaluate(() => [...(window as unknown as { done: PlainColor[] }).done]);
+    await expect.poll(async () => (await completed()).length).toBeGreaterThanOrEqual(10);
+    const confirmed = await completed();
     expect(await storeHeld(first)).toBe(true);
 
     const session = await first.context().newCDPSession(first);
@@ -83,9 +95,11 @@ describe("two tabs of the app", () => {
     // The command never answers: the page is gone before it could.
     void session.send("Page.crash").catch(() => undefined);
     await crashed;
-    expect(await second.evaluate(() => window.store.list())).toEqual({ ok: true, value: kept });
-    kept.push(await save(second, "#FEDCBA"));
-    expect(await list(second)).toEqual(kept);
+    const listed = await list(second);
+    expect(listed.slice(0, confirmed.length)).toEqual(confirmed);
+    const next = await save(second, "#FEDCBA");
+    expect(next.id).toBeGreaterThan(listed.at(-1)?.id ?? 0);
+    expect(await list(second)).toEqual([...listed, next]);
     expect(await second.evaluate(() => window.store.integrityCheck())).toBe("ok");
   });
 
