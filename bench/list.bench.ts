@@ -15,7 +15,7 @@ const peerCommit = "6521eda";
 const sizes = [1_000, 10_000, 100_000];
 /** Targets from the list screen's creation to its first rows, cold. */
 const targets: Record<number, number> = { 10_000: 150, 100_000: 300 };
-const coldOpens = 3;
+const coldOpens = 5;
 
 interface ListTimes {
   created?: number;
