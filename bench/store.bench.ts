@@ -30,15 +30,17 @@ describe("colour store in Chromium on OPFS", () => {
     );
   });
 
-  it("lists 10,000 saved colours", async () => {
+  it.each([10_000, 100_000])("lists %i saved colours, store open", async (size) => {
     const { count } = await page.evaluate(() => window.store.timeList());
-    await page.evaluate((missing) => window.store.fill(missing), 10_000 - count);
+    await page.evaluate((missing) => window.store.fill(missing), size - count);
     const runs: number[] = [];
     for (let i = 0; i < 7; i++) {
       const { ms, count: listed } = await page.evaluate(() => window.store.timeList());
-      if (listed !== 10_000) throw new Error(`Listed ${listed} colours, not 10,000`);
+      if (listed !== size) throw new Error(`Listed ${listed} colours, not ${size}`);
       runs.push(ms);
     }
-    console.log(`store: list of 10,000 colours ${median(runs).toFixed(1)} ms (median of ${runs.length})`);
+    console.log(
+      `store: list of ${size.toLocaleString("en")} colours ${median(runs).toFixed(1)} ms (median of ${runs.length})`,
+    );
   });
 });

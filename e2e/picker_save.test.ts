@@ -80,11 +80,23 @@ describe("saving from the picker screen", () => {
     expect(await storedRows(page)).toHaveLength(2);
   });
 
-  it("with the store held by another tab shows “Erro ao salvar cor”, and again when the screen is opened again", async () => {
+  it("with the store kept by another tab shows “Erro ao salvar cor”, and again when the screen is opened again", async () => {
     const holder = await tab();
     await holder.getByTestId("add-color-button").waitFor();
     const page = await tab();
     await sampled(page);
+    // Tabs hand the store to each other on request; one stuck in something long keeps it, played here by
+    // a tab that asks for the store and never lets go.
+    await holder.evaluate(
+      () =>
+        new Promise<void>((granted) => {
+          new BroadcastChannel("tintara-store").postMessage("let go");
+          void navigator.locks.request("tintara-store", () => {
+            granted();
+            return new Promise<void>(() => undefined);
+          });
+        }),
+    );
     const before = await toastsOf(page, "Erro ao salvar cor");
     await page.getByTestId("save-color-button").click();
     await page.waitForFunction(() => window.pickerProbe.toasts.includes("Erro ao salvar cor"));

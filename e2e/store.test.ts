@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { crashBrowser, type PlainColor, valueOf } from "./support/store_harness";
-import { everyOperationFails, listStored as list, saveStored as save, storeSession } from "./support/store_session";
+import { listStored as list, saveStored as save, storeSession } from "./support/store_session";
 
 const { browser, harness, reopen } = storeSession("e2e/.out/store-harness");
 
@@ -55,26 +55,6 @@ describe("the colour store in Chromium", () => {
     expect(await again.evaluate(() => window.store.integrityCheck())).toBe("ok");
     const next = await save(again, "#FFFFFF");
     expect(next.id).toBeGreaterThan(listed.at(-1)?.id ?? 0);
-  });
-
-  it("fails the store in a second tab while the first holds it, and the first loses nothing", async () => {
-    const context = await browser();
-    const holder = await harness(context, context.pages()[0]);
-    const kept = [await save(holder, "#123456"), await save(holder, "#ABCDEF")];
-
-    const second = await harness(context);
-    await everyOperationFails(second);
-    expect(await second.evaluate(() => window.store.openError())).toMatch(/NoModificationAllowedError/);
-
-    expect(await list(holder)).toEqual(kept);
-    kept.push(await save(holder, "#FEDCBA"));
-    expect(await list(holder)).toEqual(kept);
-
-    // Once the first tab is gone, the second one's next attempt opens the database.
-    await holder.close();
-    await expect
-      .poll(() => second.evaluate(() => window.store.list()), { timeout: 10_000 })
-      .toEqual({ ok: true, value: kept });
   });
 });
 

@@ -8,6 +8,7 @@ import { installErrorGuard } from "./core/platform/error_guard";
 import { loadNativeLibraries } from "./core/platform/native/native_library_loader";
 import { NavigatorView, type RouteTable } from "./core/platform/navigation/navigator_view";
 import { registerServiceWorker } from "./core/platform/service_worker";
+import { prepareSqlite } from "./core/platform/sqlite/sqlite";
 import { ToastOverlay } from "./core/platform/toast/toast_overlay";
 import "./core/theme/theme.css";
 
@@ -50,6 +51,8 @@ export function main(): void {
     void loadNativeLibraries();
     _cameras = await listCameras();
     root.render(<MyApp />);
+    // The splash's seconds load SQLite into its worker; color.db itself waits for its first use.
+    prepareSqlite();
     registerServiceWorker();
   })();
 }

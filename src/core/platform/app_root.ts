@@ -5,5 +5,6 @@ export function createAppRoot(): Root {
   const element = document.getElementById("root");
   if (!element) throw new Error("The page has no #root element");
   document.title = "Tintara";
-  return createRoot(element);
+  // A screen's own boundary shows what it caught; nothing is logged.
+  return createRoot(element, { onCaughtError: () => undefined });
 }

@@ -89,9 +89,9 @@ describe("the colour store's use cases", () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it("let a row of the wrong types reach the caller as a thrown fault", async () => {
+  it("let a row whose id is not an integer reach the caller as a thrown fault", async () => {
     const file = new BetterSqlite3(join(store.directory, "color.db"));
-    file.exec("CREATE TABLE colors (id, color); INSERT INTO colors VALUES (1, NULL)");
+    file.exec("CREATE TABLE colors (id, color); INSERT INTO colors VALUES ('one', '#000000')");
     file.pragma("user_version = 1");
     file.close();
     await expect(useCases().list.call()).rejects.toBeInstanceOf(TypeError);

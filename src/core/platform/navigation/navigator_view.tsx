@@ -1,5 +1,6 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { RouteNavigator } from "./route_navigator";
+import { ScreenBoundary } from "./screen_boundary";
 
 export type RouteTable = Readonly<Record<string, () => ReactNode>>;
 
@@ -36,7 +37,7 @@ export function NavigatorView({ routes, initialRoute }: { routes: RouteTable; in
         const top = index === entries.length - 1;
         return (
           <div key={entry.key} className="route" data-route={entry.name} hidden={!top} inert={!top}>
-            {routes[entry.name]?.()}
+            <ScreenBoundary>{routes[entry.name]?.()}</ScreenBoundary>
           </div>
         );
       })}

@@ -4,7 +4,9 @@ import { type HistoryPort, RouteNavigator } from "./route_navigator";
 /** The History API's stack semantics, enough to drive the navigator outside a browser. */
 class MemoryHistory implements HistoryPort {
   private stack: unknown[] = [null];
-  private index = 0;
+  index = 0;
+  /** Set when a move went below the first entry: in a browser, the app would have been left. */
+  leftTheApp = false;
   onMoved: () => void = () => undefined;
 
   get state(): unknown {
@@ -21,9 +23,22 @@ class MemoryHistory implements HistoryPort {
   }
 
   back(): void {
-    if (this.index === 0) return;
-    this.index -= 1;
-    queueMicrotask(() => this.onMoved());
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  /** Moves later, as the browser does: the move lands after the current task. */
+  go(delta: number): void {
+    setTimeout(() => {
+      const target = this.index + delta;
+      if (target < 0) this.leftTheApp = true;
+      if (target < 0 || target >= this.stack.length) return;
+      this.index = target;
+      this.onMoved();
+    }, 0);
   }
 }
 
@@ -77,5 +92,38 @@ describe("RouteNavigator", () => {
     const second = navigator.entries.value[1];
     expect(second?.key).not.toBe(first?.key);
     expect(navigator.entries.value[0]).toBe(bottom);
+  });
+
+  it.each([2, 3])("closes one screen for %i pops before the browser has moved", async (pops) => {
+    const { navigator, history, names } = started();
+    navigator.replace("/colors/list");
+    void navigator.push("/picker");
+    for (let i = 0; i < pops; i++) navigator.pop();
+    expect(names()).toEqual(["/colors/list"]);
+    await settled();
+    await settled();
+    expect(names()).toEqual(["/colors/list"]);
+    expect(history.index).toBe(0);
+    expect(history.leftTheApp).toBe(false);
+  });
+
+  it("undoes the browser's forward onto a closed screen, and back then leaves from the list", async () => {
+    const { navigator, history, names } = started();
+    navigator.replace("/colors/list");
+    let closes = 0;
+    void navigator.push("/picker").then(() => closes++);
+    navigator.pop();
+    await settled();
+    history.forward();
+    await settled();
+    expect(history.index).toBe(1);
+    await settled();
+    expect(history.index).toBe(0);
+    expect(names()).toEqual(["/colors/list"]);
+    expect(closes).toBe(1);
+    history.back();
+    await settled();
+    expect(history.leftTheApp).toBe(true);
+    expect(names()).toEqual(["/colors/list"]);
   });
 });

@@ -11,6 +11,7 @@ export interface HistoryPort {
   pushState(state: unknown, unused: string, url: string): void;
   replaceState(state: unknown, unused: string, url: string): void;
   back(): void;
+  go(delta: number): void;
 }
 
 interface EntryState {
@@ -52,17 +53,34 @@ export class RouteNavigator {
     return closed;
   }
 
-  /** Closes the top route through history, so the browser's own back stack stays in step. */
+  /**
+   * Closes the top route at once, then moves the browser back to match. A second pop before the
+   * browser has moved finds the screen already closed, so a double tap closes one screen, not the app.
+   */
   pop(): void {
-    if (this.entries.value.length > 1) this.history.back();
+    const stack = this.entries.value;
+    const top = stack.at(-1);
+    if (!top || stack.length === 1) return;
+    this.close(top);
+    this.entries.value = stack.slice(0, -1);
+    this.history.back();
   }
 
-  /** The browser moved in its history: keep the entries up to the depth it landed on. */
+  /**
+   * The browser moved in its history. Back closes the screens above the depth it landed on. Forward
+   * (or any move above the stack) is undone: a screen reopened by the browser would have no opener
+   * waiting for it to close, so the address is put back on the screen that is shown.
+   */
   onHistoryMoved(): void {
     const state = this.history.state as Partial<EntryState> | null;
     if (state?.run !== this.run || typeof state.depth !== "number") return;
     const stack = this.entries.value;
-    if (state.depth >= stack.length - 1) return;
+    const top = stack.length - 1;
+    if (state.depth > top) {
+      this.history.go(top - state.depth);
+      return;
+    }
+    if (state.depth === top) return;
     for (const entry of stack.slice(state.depth + 1)) this.close(entry);
     this.entries.value = stack.slice(0, state.depth + 1);
   }

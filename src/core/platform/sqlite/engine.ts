@@ -21,4 +21,6 @@ export interface EngineDatabase {
 /** Opens SQLite files read-write, creating an empty one when the path does not exist. */
 export interface SqliteEngine {
   open(path: string): Promise<EngineDatabase>;
+  /** Gets the engine ready to open files sooner, opening none. */
+  prepare?(): void;
 }

@@ -6,6 +6,7 @@ export {
   databaseFilePath,
   getDatabasesPath,
   openDatabase,
+  prepareSqlite,
   setSqlitePlatform,
   type SqlitePlatform,
 } from "./sqlite_platform";

@@ -53,3 +53,8 @@ export function databaseFilePath(directory: string, name: string): string {
 export function openDatabase(path: string, options: OpenOptions): Promise<Database> {
   return state().connections.open(path, options);
 }
+
+/** Readies the engine ahead of the first open (e.g. during the splash); no file is opened. */
+export function prepareSqlite(): void {
+  state().platform.engine.prepare?.();
+}

@@ -23,7 +23,8 @@ export interface VirtualListProps<T> {
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemExtent, dividerExtent, keyOf, renderItem, endPadding = 0, overscan = 4 } = props;
   const element = useRef<HTMLDivElement | null>(null);
-  const [viewport, setViewport] = useState({ top: 0, height: 0 });
+  // The window's height until the list has measured itself, so the first drawing already has its rows.
+  const [viewport, setViewport] = useState(() => ({ top: 0, height: window.innerHeight }));
   const stride = itemExtent + dividerExtent;
 
   const measure = useCallback(() => {

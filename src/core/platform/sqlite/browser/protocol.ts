@@ -1,7 +1,10 @@
-import type { Row, RunResult, SqlValue } from "../engine";
+import type { RunResult, SqlValue } from "../engine";
+import type { PackedRows } from "./packed_rows";
 
 /** What the main thread asks the SQLite worker; `db` is the number the worker gave at open. */
 export type SqliteRequest =
+  | { readonly kind: "prepare" }
+  | { readonly kind: "visibility"; readonly visible: boolean }
   | { readonly kind: "open"; readonly path: string }
   | { readonly kind: "exec"; readonly db: number; readonly sql: string }
   | { readonly kind: "query"; readonly db: number; readonly sql: string; readonly args: readonly SqlValue[] }
@@ -10,9 +13,11 @@ export type SqliteRequest =
 
 /** The answer to each kind of request. */
 export interface SqliteAnswers {
+  prepare: null;
+  visibility: null;
   open: number;
   exec: null;
-  query: Row[];
+  query: PackedRows;
   run: RunResult;
   close: null;
 }

@@ -1,46 +1,71 @@
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import type { Row, RunResult } from "../engine";
-import type { ReplyMessage, RequestMessage, SqliteAnswers, SqliteRequest } from "./protocol";
+import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { RunResult, SqlValue } from "../engine";
 import { SerialQueue } from "../serial_queue";
+import { transferablesOf } from "./packed_rows";
+import type { ReplyMessage, RequestMessage, SqliteAnswers, SqliteRequest } from "./protocol";
+import { packStatement } from "./statement_rows";
+import { StoreHold } from "./store_hold";
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<RequestMessage>) => void) | null;
-  postMessage(message: ReplyMessage): void;
+  postMessage(message: ReplyMessage, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
-let sqlite: Promise<Sqlite3Static> | undefined;
-const databases = new Map<number, Database>();
-let nextDatabase = 1;
+/** A database the main thread opened; `db` is unset while another tab holds the store. */
+interface OpenFile {
+  readonly path: string;
+  db: Database | undefined;
+}
 
+let sqlite: Promise<Sqlite3Static> | undefined;
+let loaded: Sqlite3Static | undefined;
+const files = new Map<number, OpenFile>();
+let nextFile = 1;
+let visible = true;
+const queue = new SerialQueue();
 const quiet = () => undefined;
 
 /** The app logs nothing: the library's console messages (failed statements among them) are off. */
 function loadSqlite(): Promise<Sqlite3Static> {
   if (!sqlite) {
     Object.assign(globalThis, { sqlite3ApiConfig: { debug: quiet, log: quiet, warn: quiet, error: quiet } });
-    sqlite = sqlite3InitModule().catch((failure: unknown) => {
-      sqlite = undefined;
-      throw failure;
-    });
+    sqlite = sqlite3InitModule().then(
+      (module) => (loaded = module),
+      (failure: unknown) => {
+        sqlite = undefined;
+        throw failure;
+      },
+    );
   }
   return sqlite;
 }
 
+const hold = new StoreHold(loadSqlite, () => void queue.run(() => Promise.resolve(settleHold())));
+
 /**
- * Only one tab can hold the pool. A tab that fails to get it must leave the files alone
- * (preserveOnInitFailure) and may try again later, once the other tab has let go.
+ * Lets go of the store when another tab asked for it or this tab is hidden (a hidden tab may be
+ * frozen and could not answer later), but never inside a transaction: that one finishes first.
  */
-async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
-  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
-  return sqlite3.installOpfsSAHPoolVfs(options);
+function settleHold(): void {
+  if (!hold.holding || (!hold.asked && visible)) return;
+  for (const { db } of files.values())
+    if (db?.pointer !== undefined && loaded?.capi.sqlite3_get_autocommit(db.pointer) === 0) return;
+  for (const file of files.values()) {
+    file.db?.close();
+    file.db = undefined;
+  }
+  hold.letGo();
 }
 
-function database(id: number): Database {
-  const db = databases.get(id);
-  if (!db) throw new Error(`No open database ${id}`);
-  return db;
+/** The open database, taking the store back from another tab first when it has it. */
+async function database(id: number): Promise<Database> {
+  const file = files.get(id);
+  if (!file) throw new Error(`No open database ${id}`);
+  const pool = await hold.take();
+  file.db ??= new pool.OpfsSAHPoolDb(file.path);
+  return file.db;
 }
 
 function safeNumber(value: bigint | number): number | bigint {
@@ -48,23 +73,49 @@ function safeNumber(value: bigint | number): number | bigint {
   return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
 }
 
+/** Every row of the result, packed as it is stepped, without an object per row. */
+async function packedQuery(db: Database, sql: string, args: readonly SqlValue[]): Promise<SqliteAnswers["query"]> {
+  const sqlite3 = await loadSqlite();
+  const statement = db.prepare(sql);
+  try {
+    if (args.length > 0) statement.bind([...args]);
+    return packStatement(sqlite3, db, statement);
+  } finally {
+    statement.finalize();
+  }
+}
+
+async function claimIfVisible(): Promise<void> {
+  if (!visible || files.size === 0) return;
+  // Taking the store back early is only a head start; the next statement tries again if it fails.
+  await hold.take().catch(() => undefined);
+}
+
 async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteRequest["kind"]]> {
   switch (request.kind) {
+    case "prepare":
+      await loadSqlite();
+      return null;
+    case "visibility":
+      visible = request.visible;
+      await claimIfVisible();
+      return null;
     case "open": {
-      const sqlite3 = await loadSqlite();
-      const pool = await installPool(sqlite3);
-      const id = nextDatabase++;
-      databases.set(id, new pool.OpfsSAHPoolDb(request.path));
+      const pool = await hold.take();
+      const id = nextFile++;
+      files.set(id, { path: request.path, db: new pool.OpfsSAHPoolDb(request.path) });
       return id;
     }
     case "exec":
-      database(request.db).exec(request.sql);
+      // The store is never let go inside a transaction, so a database closed meanwhile has none to roll
+      // back: a rollback after a failed begin must not wait for the store a second time.
+      if (request.sql === "ROLLBACK" && !files.get(request.db)?.db) return null;
+      (await database(request.db)).exec(request.sql);
       return null;
     case "query":
-      // Blobs come back as Uint8Array, the only binary kind this app binds.
-      return database(request.db).selectObjects(request.sql, [...request.args]) as Row[];
+      return packedQuery(await database(request.db), request.sql, request.args);
     case "run": {
-      const db = database(request.db);
+      const db = await database(request.db);
       const sqlite3 = await loadSqlite();
       db.exec(request.sql, { bind: [...request.args] });
       const result: RunResult = {
@@ -74,24 +125,30 @@ async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteReque
       return result;
     }
     case "close":
-      database(request.db).close();
-      databases.delete(request.db);
+      files.get(request.db)?.db?.close();
+      files.delete(request.db);
       return null;
   }
 }
 
-const queue = new SerialQueue();
+function transferables(request: SqliteRequest, value: SqliteAnswers[SqliteRequest["kind"]]): Transferable[] {
+  return request.kind === "query" ? transferablesOf(value as SqliteAnswers["query"]) : [];
+}
 
 scope.onmessage = (event) => {
   const { id, request } = event.data;
   void queue.run(async () => {
     let reply: ReplyMessage;
+    let transfer: Transferable[] = [];
     try {
-      reply = { id, ok: true, value: await answer(request) };
+      const value = await answer(request);
+      transfer = transferables(request, value);
+      reply = { id, ok: true, value };
     } catch (failure) {
       const error = failure instanceof Error ? failure : new Error(String(failure));
       reply = { id, ok: false, error: { name: error.name, message: error.message } };
     }
-    scope.postMessage(reply);
+    scope.postMessage(reply, transfer);
+    settleHold();
   });
 };

@@ -1,4 +1,5 @@
 import type { EngineDatabase, Row, RunResult, SqliteEngine, SqlValue } from "../engine";
+import { unpackRows } from "./packed_rows";
 import type { ReplyMessage, RequestMessage, RequestOf, SqliteAnswers, SqliteRequest } from "./protocol";
 
 /** A failure reported by the SQLite worker, with the worker's error name (e.g. SQLite3Error). */
@@ -65,8 +66,8 @@ class WorkerDatabase implements EngineDatabase {
     await this.client.call({ kind: "exec", db: this.db, sql });
   }
 
-  query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
-    return this.client.call({ kind: "query", db: this.db, sql, args });
+  async query(sql: string, args: readonly SqlValue[]): Promise<Row[]> {
+    return unpackRows(await this.client.call({ kind: "query", db: this.db, sql, args }));
   }
 
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult> {
@@ -85,15 +86,44 @@ function askForPersistentStorage(): void {
     .catch(() => false);
 }
 
-/** SQLite in a dedicated module worker on the opfs-sahpool VFS, started at the first open. */
+/**
+ * SQLite in a dedicated module worker on the opfs-sahpool VFS. The tab the user is in holds the
+ * store: the worker hears whether this tab is visible, lets go when hidden or asked, and takes the
+ * store back when it needs it or becomes visible again.
+ */
 export class WorkerSqliteEngine implements SqliteEngine {
   private client: WorkerClient | undefined;
+  private askedForPersistence = false;
+
+  /** Starts the worker and loads SQLite into it, opening nothing. */
+  prepare(): void {
+    this.worker()
+      .call({ kind: "prepare" })
+      .catch(() => undefined);
+  }
 
   async open(path: string): Promise<EngineDatabase> {
-    if (!this.client || this.client.failure) {
-      if (!this.client) askForPersistentStorage();
-      this.client = new WorkerClient(new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" }));
+    if (!this.askedForPersistence) {
+      this.askedForPersistence = true;
+      askForPersistentStorage();
     }
-    return new WorkerDatabase(this.client, await this.client.call({ kind: "open", path }));
+    const client = this.worker();
+    return new WorkerDatabase(client, await client.call({ kind: "open", path }));
+  }
+
+  private worker(): WorkerClient {
+    if (!this.client || this.client.failure) {
+      if (!this.client) document.addEventListener("visibilitychange", () => this.tellVisibility());
+      this.client = new WorkerClient(new Worker(new URL("./sqlite_worker.ts", import.meta.url), { type: "module" }));
+      this.tellVisibility();
+    }
+    return this.client;
+  }
+
+  private tellVisibility(): void {
+    const client = this.client;
+    if (!client || client.failure) return;
+    const visible = document.visibilityState === "visible";
+    client.call({ kind: "visibility", visible }).catch(() => undefined);
   }
 }

@@ -1,6 +1,21 @@
 import { ColorEntity } from "../../domain/entities/color_entity";
 
-/** A colour record read from a row. A row of the wrong types is a fault, not a store failure. */
+const utf8 = new TextDecoder();
+
+/**
+ * A stored colour value as the text the user sees. The app writes only text, but the column takes
+ * any value, and every row must stay listable: NULL reads as the empty code, a number as its digits,
+ * a blob as its bytes read as UTF-8 (as SQLite's own CAST to TEXT does).
+ */
+function storedText(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (value === null || value === undefined) return "";
+  if (typeof value === "number" || typeof value === "bigint") return String(value);
+  if (value instanceof Uint8Array) return utf8.decode(value);
+  throw new TypeError(`Colour ${String(value)} is not a stored value`);
+}
+
+/** A colour record read from a row. An id that is not an integer is a fault, not a store failure. */
 export class ColorDto extends ColorEntity {
   private constructor(id: number, color: string) {
     super(id, color);
@@ -10,7 +25,6 @@ export class ColorDto extends ColorEntity {
     const { id, color } = map;
     if (typeof id !== "number" || !Number.isSafeInteger(id))
       throw new TypeError(`Colour id ${String(id)} is not an integer`);
-    if (typeof color !== "string") throw new TypeError(`Colour ${String(color)} is not text`);
-    return new ColorDto(id, color);
+    return new ColorDto(id, storedText(color));
   }
 }

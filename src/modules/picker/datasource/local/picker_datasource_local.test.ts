@@ -94,13 +94,30 @@ describe("PickerDatasourceLocal", () => {
   it.each([
     ["an id that is text", "('one', '#000000')"],
     ["an id that is not whole", "(1.5, '#000000')"],
-    ["a colour that is NULL", "(1, NULL)"],
-    ["a colour that is a number", "(1, 42)"],
-    ["a colour that is a blob", "(1, X'FF')"],
   ])("passes the fault of a row with %s upwards as it is", async (_case, row) => {
     writeRows(`INSERT INTO colors VALUES ${row}`, "CREATE TABLE colors (id, color)");
     const failure = await datasource.list().catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TypeError);
+  });
+
+  it("lists every colour value the column can hold, as stored, and deletes each", async () => {
+    const hostile: [string, string][] = [
+      ["''", ""],
+      ["NULL", ""],
+      ["'🎨'", "🎨"],
+      ["'<img src=x onerror=alert(1)>'", "<img src=x onerror=alert(1)>"],
+      ["42", "42"],
+      ["-1.5", "-1.5"],
+      ["X'23414243'", "#ABC"],
+      ["X'FF00'", "\uFFFD\u0000"],
+      ["'#27D1B3'", "#27D1B3"],
+    ];
+    writeRows(`INSERT INTO colors (color) VALUES ${hostile.map(([sql]) => `(${sql})`).join(", ")}`);
+    const bytes = readFileSync(file());
+    expect(await plain()).toEqual(hostile.map(([, color], index) => ({ id: index + 1, color })));
+    expect(readFileSync(file()).equals(bytes)).toBe(true);
+    for (const index of hostile.keys()) expect(await datasource.delete(index + 1)).toBe(true);
+    expect(await datasource.list()).toEqual([]);
   });
 });
 

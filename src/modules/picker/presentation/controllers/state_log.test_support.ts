@@ -1,38 +1,35 @@
 import type { ValueNotifier } from "../../../../core/platform/streams/value_notifier";
-import {
-  EmptyPickerState,
-  ErrorDeletePickerState,
-  ErrorListColorsState,
-  ErrorSavePickerState,
-  InitialPickerState,
-  LoadingPickerState,
-  type PickerState,
-  SuccessListColorsState,
-  SuccessSavePickerState,
-} from "../state/picker_state";
+import type { PickerState } from "../state/picker_state";
 
-type StateClass = abstract new (...args: never[]) => PickerState;
-
-// By type, not by class name: a renamed or minified class keeps its label.
-const kinds: readonly [StateClass, string][] = [
-  [InitialPickerState, "Initial"],
-  [LoadingPickerState, "Loading"],
-  [EmptyPickerState, "Empty"],
-  [SuccessListColorsState, "SuccessListColors"],
-  [ErrorListColorsState, "ErrorListColors"],
-  [ErrorDeletePickerState, "ErrorDelete"],
-  [SuccessSavePickerState, "SuccessSave"],
-  [ErrorSavePickerState, "ErrorSave"],
-];
+// By kind, not by class name: a renamed or minified class keeps its label.
+const labels: Readonly<Record<PickerState["kind"], string>> = {
+  initial: "Initial",
+  loading: "Loading",
+  empty: "Empty",
+  successListColors: "SuccessListColors",
+  errorListColors: "ErrorListColors",
+  errorDelete: "ErrorDelete",
+  successSave: "SuccessSave",
+  errorSave: "ErrorSave",
+};
 
 /** A state as a short line: its kind and the fields that matter. */
 export function describeState(state: PickerState): string {
-  const kind = kinds.find(([type]) => state instanceof type)?.[1] ?? "Unknown";
-  if (state instanceof EmptyPickerState) return `${kind} "${state.message}"`;
-  if (state instanceof SuccessSavePickerState) return `${kind} ${state.savedColor.id}:${state.savedColor.color}`;
-  if (state instanceof SuccessListColorsState)
-    return `${kind} [${state.colors.map((color) => color.id).join(",")}] deleted=${state.hasRecordDeleted}`;
-  return kind;
+  const label = labels[state.kind];
+  switch (state.kind) {
+    case "empty":
+      return `${label} "${state.message}"`;
+    case "successSave":
+      return `${label} ${state.savedColor.id}:${state.savedColor.color}`;
+    case "successListColors":
+      return `${label} [${state.colors.map((color) => color.id).join(",")}] deleted=${state.hasRecordDeleted}`;
+    case "initial":
+    case "loading":
+    case "errorListColors":
+    case "errorDelete":
+    case "errorSave":
+      return label;
+  }
 }
 
 /** Every state a controller takes, stamped with the fake clock's time since `start`. */

@@ -2,12 +2,14 @@ import { Copy, Trash2 } from "lucide-react";
 import { memo } from "react";
 import type { SlideGroup } from "../../../../../core/platform/ui/slide_group";
 import { SlideOpenRow } from "../../../../../core/platform/ui/slide_open_row";
-import { cssColor } from "../../../../../core/theme/theme";
-import { hexToColor } from "../../../../../core/utils/convert_hex_to_color";
 import type { ColorEntity } from "../../../domain/entities/color_entity";
+import { ColorSwatch } from "./color_swatch";
 import "./color_row.css";
 
 const deleteRed = "#F44336";
+
+/** A stored code as buttons name it; an empty one still needs words. */
+const spoken = (code: string) => (code === "" ? "empty code" : code);
 
 export interface ColorRowProps {
   color: ColorEntity;
@@ -23,19 +25,19 @@ export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete 
       testId={String(color.id)}
       group={group}
       action={{
-        label: `Delete ${color.color}`,
+        label: `Delete ${spoken(color.color)}`,
         icon: <Trash2 color="#fff" size={24} aria-hidden="true" />,
         background: deleteRed,
         onPress: () => onDelete(color.id),
       }}
     >
       <div className="color-row">
-        <span className="color-row-swatch" style={{ background: cssColor(hexToColor(color.color)) }} />
+        <ColorSwatch code={color.color} />
         <span className="color-row-code">{color.color}</span>
         <button
           type="button"
           className="color-row-copy"
-          aria-label={`Copy ${color.color}`}
+          aria-label={`Copy ${spoken(color.color)}`}
           onClick={() => onCopy(color.color)}
         >
           <Copy size={24} aria-hidden="true" />

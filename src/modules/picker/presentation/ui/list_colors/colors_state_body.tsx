@@ -1,12 +1,6 @@
 import { useEffect } from "react";
 import { LottiePlayer } from "../../../../../core/platform/ui/lottie_player";
-import {
-  EmptyPickerState,
-  ErrorListColorsState,
-  LoadingPickerState,
-  type PickerState,
-  SuccessListColorsState,
-} from "../../state/picker_state";
+import type { PickerState } from "../../state/picker_state";
 import { showCustomToast } from "../../widgets/custom_toast";
 import { ColorList } from "./color_list";
 import "./colors_state_body.css";
@@ -18,35 +12,35 @@ export interface ColorsStateBodyProps {
 }
 
 /** The message a state brings with it, shown once when that state arrives. */
-function toastFor(state: PickerState): string | undefined {
-  if (state instanceof SuccessListColorsState && state.hasRecordDeleted) return "Record deleted successfully!";
-  if (state instanceof ErrorListColorsState) return "Erro ao listar cores";
-  return undefined;
+function showToastFor(state: PickerState): void {
+  if (state.kind === "successListColors" && state.hasRecordDeleted) showCustomToast("Record deleted successfully!");
+  if (state.kind === "errorListColors") showCustomToast("Erro ao listar cores", { lang: "pt" });
 }
 
 /** What the saved-colours screen shows for each state of its controller. */
 export function ColorsStateBody({ state, onCopy, onDelete }: ColorsStateBodyProps) {
-  useEffect(() => {
-    const message = toastFor(state);
-    if (message) showCustomToast(message);
-  }, [state]);
+  useEffect(() => showToastFor(state), [state]);
 
-  if (state instanceof LoadingPickerState) {
-    return (
-      <div className="colors-state-centre" data-testid="listview-loading">
-        <LottiePlayer src="assets/loading.json" width={120} label="Loading" />
-      </div>
-    );
+  switch (state.kind) {
+    case "loading":
+      return (
+        <div className="colors-state-centre" data-testid="listview-loading">
+          <LottiePlayer src="assets/loading.json" width={120} label="Loading" />
+        </div>
+      );
+    case "empty":
+      return (
+        <div className="colors-state-centre" data-testid="empty-colors">
+          <span className="colors-state-message">{state.message}</span>
+        </div>
+      );
+    case "successListColors":
+      return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} />;
+    case "initial":
+    case "errorListColors":
+    case "errorDelete":
+    case "successSave":
+    case "errorSave":
+      return null;
   }
-  if (state instanceof EmptyPickerState) {
-    return (
-      <div className="colors-state-centre" data-testid="empty-colors">
-        <span className="colors-state-message">{state.message}</span>
-      </div>
-    );
-  }
-  if (state instanceof SuccessListColorsState) {
-    return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} />;
-  }
-  return null;
 }

@@ -1,11 +1,6 @@
 import { useEffect } from "react";
 import { hexToColor } from "../../../../../core/utils/convert_hex_to_color";
-import {
-  ErrorSavePickerState,
-  LoadingPickerState,
-  type PickerState,
-  SuccessSavePickerState,
-} from "../../state/picker_state";
+import type { PickerState } from "../../state/picker_state";
 import { AnimatedLoading } from "../../widgets/animated_loading";
 import { ColorSaved } from "../../widgets/color_saved";
 import { showCustomToast } from "../../widgets/custom_toast";
@@ -18,19 +13,27 @@ export const saveErrorMessage = "Erro ao salvar cor";
  */
 export function PickerStateOverlay({ state }: { state: PickerState }) {
   useEffect(() => {
-    if (state instanceof ErrorSavePickerState) showCustomToast(saveErrorMessage);
+    if (state.kind === "errorSave") showCustomToast(saveErrorMessage, { lang: "pt" });
   });
-  if (state instanceof LoadingPickerState)
-    return (
-      <div className="picker-page__bottom" data-testid="picker-saving">
-        <AnimatedLoading />
-      </div>
-    );
-  if (state instanceof SuccessSavePickerState)
-    return (
-      <div className="picker-page__bottom">
-        <ColorSaved color={hexToColor(state.savedColor.color)} />
-      </div>
-    );
-  return null;
+  switch (state.kind) {
+    case "loading":
+      return (
+        <div className="picker-page__bottom" data-testid="picker-saving">
+          <AnimatedLoading />
+        </div>
+      );
+    case "successSave":
+      return (
+        <div className="picker-page__bottom">
+          <ColorSaved color={hexToColor(state.savedColor.color)} />
+        </div>
+      );
+    case "initial":
+    case "empty":
+    case "successListColors":
+    case "errorListColors":
+    case "errorDelete":
+    case "errorSave":
+      return null;
+  }
 }

@@ -1,0 +1,57 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { browserSession, openPastSplash } from "./support/session";
+
+const session = browserSession();
+
+const shownRoute = (page: Page) => page.locator(".route:not([hidden])").getAttribute("data-route");
+
+/** The app opened from a blank page, so that leaving it lands there, with the picker pushed on the list. */
+async function pickerOverList(hasTouch = false): Promise<Page> {
+  const { server, page } = await session.start({ hasTouch });
+  await openPastSplash(page, server.url);
+  await page.getByTestId("add-color-button").click();
+  await page.getByTestId("picker-page").waitFor();
+  expect(page.url()).toMatch(/#\/picker$/);
+  return page;
+}
+
+async function expectList(page: Page): Promise<void> {
+  await expect.poll(() => page.url()).toMatch(/#\/colors\/list$/);
+  expect(await shownRoute(page)).toBe("/colors/list");
+  expect(await page.getByTestId("picker-page").count()).toBe(0);
+}
+
+describe("the back arrow", () => {
+  it("closes one screen when double-clicked", async () => {
+    const page = await pickerOverList();
+    await page.getByRole("button", { name: "Back" }).dblclick();
+    await expectList(page);
+    // Still so a moment later, once every history move has landed.
+    await page.waitForTimeout(300);
+    await expectList(page);
+  });
+
+  it("closes one screen when double-tapped", async () => {
+    const page = await pickerOverList(true);
+    const arrow = await page.getByRole("button", { name: "Back" }).boundingBox();
+    if (!arrow) throw new Error("no back arrow on screen");
+    const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2];
+    await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+    await expectList(page);
+    await page.waitForTimeout(300);
+    await expectList(page);
+  });
+});
+
+describe("the browser's forward after leaving the picker", () => {
+  it("is undone, so the address stays with the list, and back then leaves the app", async () => {
+    const page = await pickerOverList();
+    await page.getByRole("button", { name: "Back" }).click();
+    await expectList(page);
+    await page.goForward();
+    await expectList(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+});
