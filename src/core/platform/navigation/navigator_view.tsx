@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
 import { RouteNavigator } from "./route_navigator";
 
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/** Builds each route's screen from the argument its opener pushed with it. */
+export type RouteTable = Readonly<Record<string, (argument: unknown) => ReactNode>>;
 
 const NavigatorContext = createContext<RouteNavigator | null>(null);
 
@@ -36,7 +37,7 @@ export function NavigatorView({ routes, initialRoute }: { routes: RouteTable; in
         const top = index === entries.length - 1;
         return (
           <div key={entry.key} className="route" data-route={entry.name} hidden={!top} inert={!top}>
-            {routes[entry.name]?.()}
+            {routes[entry.name]?.(entry.argument)}
           </div>
         );
       })}

@@ -78,4 +78,13 @@ describe("RouteNavigator", () => {
     expect(second?.key).not.toBe(first?.key);
     expect(navigator.entries.value[0]).toBe(bottom);
   });
+
+  it("keeps the argument a push hands to its route, and none on a replace", () => {
+    const { navigator } = started();
+    navigator.replace("/colors/list");
+    const record = { id: 7 };
+    void navigator.push("/colors/details", record);
+    expect(navigator.entries.value.map((entry) => entry.argument)).toEqual([undefined, record]);
+    expect(navigator.entries.value[1]?.argument).toBe(record);
+  });
 });

@@ -14,10 +14,11 @@ export interface ColorRowProps {
   group: SlideGroup;
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
+  onOpen: (color: ColorEntity) => void;
 }
 
 /** One saved colour: its swatch, its code and a copy button; sliding it left uncovers the delete action. */
-export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete }: ColorRowProps) {
+export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete, onOpen }: ColorRowProps) {
   return (
     <SlideOpenRow
       testId={String(color.id)}
@@ -30,8 +31,15 @@ export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete 
       }}
     >
       <div className="color-row">
-        <span className="color-row-swatch" style={{ background: cssColor(hexToColor(color.color)) }} />
-        <span className="color-row-code">{color.color}</span>
+        <button
+          type="button"
+          className="color-row-open"
+          aria-label={`Details of ${color.color}`}
+          onClick={() => onOpen(color)}
+        >
+          <span className="color-row-swatch" style={{ background: cssColor(hexToColor(color.color)) }} />
+          <span className="color-row-code">{color.color}</span>
+        </button>
         <button
           type="button"
           className="color-row-copy"

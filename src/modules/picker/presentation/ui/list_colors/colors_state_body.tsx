@@ -8,6 +8,7 @@ import {
   SuccessListColorsState,
 } from "../../state/picker_state";
 import { showCustomToast } from "../../widgets/custom_toast";
+import type { ColorEntity } from "../../../domain/entities/color_entity";
 import { ColorList } from "./color_list";
 import "./colors_state_body.css";
 
@@ -15,6 +16,7 @@ export interface ColorsStateBodyProps {
   state: PickerState;
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
+  onOpen: (color: ColorEntity) => void;
 }
 
 /** The message a state brings with it, shown once when that state arrives. */
@@ -25,7 +27,7 @@ function toastFor(state: PickerState): string | undefined {
 }
 
 /** What the saved-colours screen shows for each state of its controller. */
-export function ColorsStateBody({ state, onCopy, onDelete }: ColorsStateBodyProps) {
+export function ColorsStateBody({ state, onCopy, onDelete, onOpen }: ColorsStateBodyProps) {
   useEffect(() => {
     const message = toastFor(state);
     if (message) showCustomToast(message);
@@ -46,7 +48,7 @@ export function ColorsStateBody({ state, onCopy, onDelete }: ColorsStateBodyProp
     );
   }
   if (state instanceof SuccessListColorsState) {
-    return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} />;
+    return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} onOpen={onOpen} />;
   }
   return null;
 }
