@@ -21,8 +21,15 @@ export function contrastOf(text: Rgb, background: Rgb): Contrast {
   };
 }
 
-/** "4.48:1": cut, not rounded, to two decimals, so a shown ratio never reaches a threshold the colour misses. */
+const thresholds = [3, 4.5, 7];
+
+/**
+ * "4.48:1": two decimals, as contrast checkers show it, except that a ratio just short of a threshold is
+ * cut instead, so a shown ratio never reaches a mark the colour misses.
+ */
 export function ratioText(ratio: number): string {
-  const cut = Math.floor(ratio * 100 + 1e-9) / 100;
-  return `${Number(cut.toFixed(2))}:1`;
+  const rounded = Math.round(ratio * 100) / 100;
+  const misleading = thresholds.some((threshold) => ratio < threshold && rounded >= threshold);
+  const shown = misleading ? Math.floor(ratio * 100) / 100 : rounded;
+  return `${Number(shown.toFixed(2))}:1`;
 }
