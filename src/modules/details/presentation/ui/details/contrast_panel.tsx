@@ -11,10 +11,8 @@ function ContrastSample({ textName, text, rgb }: { textName: string; text: Rgb; 
       className="details-contrast"
       style={{ background: `rgb(${rgb.r}, ${rgb.g}, ${rgb.b})`, color: `rgb(${text.r}, ${text.g}, ${text.b})` }}
     >
-      <p className="details-contrast-sample">{textName} text reads like this</p>
-      <p className="details-contrast-ratio">
-        {textName} text: {ratioText(contrast.ratio)}
-      </p>
+      <p className="details-contrast-sample">{textName} text</p>
+      <p className="details-contrast-ratio">{ratioText(contrast.ratio)}</p>
       <table className="details-contrast-marks">
         <thead>
           <tr>

@@ -14,7 +14,7 @@ export function NameRow({ state }: { state: NameState }) {
           </p>
           <p className="details-name-closeness">
             {closenessOf(state.nearest.deltaE)}
-            {state.nearest.deltaE > 0 && ` (ΔE ${state.nearest.deltaE.toFixed(1)}, named ${state.nearest.code})`}
+            {state.nearest.deltaE > 0 && ` (ΔE ${state.nearest.deltaE.toFixed(1)} from ${state.nearest.code})`}
           </p>
         </>
       )}
