@@ -1,29 +1,32 @@
-import { lazy, Suspense } from "react";
+import { lazyView } from "../../../../core/platform/ui/lazy_view";
 import { ColorEntity } from "../../../picker/domain/entities/color_entity";
-import { ChunkBoundary } from "./details/chunk_boundary";
+import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
 
-// The screen, the colour maths and the names list load on first opening, in chunks of their own.
-const ColorDetailsBody = lazy(() => import("./color_details_body"));
+// The screen's body and the colour maths load on first opening, in a chunk of their own; the names list in another.
+const ColorDetailsBody = lazyView(() => import("./color_details_body"));
+
+const message = (text: string) => (
+  <p className="details-message" role="alert">
+    {text}
+  </p>
+);
 
 /** "/colors/details": the saved colour its opener pushed, under a top bar that shows at once. */
 export function ColorDetailsRoute({ argument }: { argument: unknown }) {
   if (!(argument instanceof ColorEntity)) {
-    return (
-      <DetailsFrame title="Color details">
-        <p className="details-message" role="alert">
-          No color to show.
-        </p>
-      </DetailsFrame>
-    );
+    return <DetailsFrame title="Color details">{message("No color to show.")}</DetailsFrame>;
   }
+  const unavailable = message("The details could not be loaded. Go back and try again once online.");
   return (
     <DetailsFrame title={argument.color}>
-      <ChunkBoundary>
-        <Suspense fallback={<p className="details-message">Loading…</p>}>
-          <ColorDetailsBody color={argument} />
-        </Suspense>
-      </ChunkBoundary>
+      <BodyBoundary fallback={message("The details of this color could not be shown.")}>
+        <ColorDetailsBody
+          props={{ color: argument }}
+          fallback={<p className="details-message">Loading…</p>}
+          failed={unavailable}
+        />
+      </BodyBoundary>
     </DetailsFrame>
   );
 }
