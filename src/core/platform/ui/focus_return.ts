@@ -1,12 +1,11 @@
 /**
- * Notes what holds the focus now and gives it back once `closed` settles, after the screen that was
- * covered has been shown again; the list under it keeps its scroll position.
+ * Gives the focus back to `opener` once `closed` settles, after the screen that was covered has been
+ * shown again; the list under it keeps its scroll position.
  */
-export function returnFocusAfter(closed: Promise<void>): void {
-  const opener = document.activeElement;
+export function returnFocusAfter(closed: Promise<void>, opener: HTMLElement): void {
   void closed.then(() => {
     requestAnimationFrame(() => {
-      if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+      if (opener.isConnected) opener.focus({ preventScroll: true });
     });
   });
 }

@@ -33,7 +33,7 @@ export function ListColorsPage() {
   const remove = useCallback((id: number) => void controller.delete(id), [controller]);
   // The list stays mounted under the details screen, so it comes back as it was: no reload.
   const openDetails = useCallback(
-    (color: ColorEntity) => returnFocusAfter(navigator.push("/colors/details", color)),
+    (color: ColorEntity, opener: HTMLElement) => returnFocusAfter(navigator.push("/colors/details", color), opener),
     [navigator],
   );
   const openPicker = () => {

@@ -14,7 +14,7 @@ export interface ColorListProps {
   colors: readonly ColorEntity[];
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
-  onOpen: (color: ColorEntity) => void;
+  onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** The saved colours in the store's order; only the rows in view are drawn, so long lists stay smooth. */

@@ -14,7 +14,7 @@ export interface ColorRowProps {
   group: SlideGroup;
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
-  onOpen: (color: ColorEntity) => void;
+  onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** One saved colour: its swatch, its code and a copy button; sliding it left uncovers the delete action. */
@@ -35,7 +35,9 @@ export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete,
           type="button"
           className="color-row-open"
           aria-label={`Details of ${color.color}`}
-          onClick={() => onOpen(color)}
+          // A press may start a slide: it must not take the focus, or the row would stay open on scroll.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={(event) => onOpen(color, event.currentTarget)}
         >
           <span className="color-row-swatch" style={{ background: cssColor(hexToColor(color.color)) }} />
           <span className="color-row-code">{color.color}</span>

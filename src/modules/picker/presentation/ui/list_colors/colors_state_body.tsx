@@ -16,7 +16,7 @@ export interface ColorsStateBodyProps {
   state: PickerState;
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
-  onOpen: (color: ColorEntity) => void;
+  onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** The message a state brings with it, shown once when that state arrives. */
