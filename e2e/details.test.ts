@@ -196,4 +196,49 @@ describe("colour details", () => {
     expect(await notation(page, "HSV").locator(".details-notation-value").textContent()).toBe("hsv(212, 73%, 63%)");
     expect(server.url).toBeTruthy();
   });
+
+  it("hands the code to Web Share, and the export file to it where the browser can share files", async () => {
+    const { page, context } = await openList(["#FFFFFF", "#000000"]);
+    // Headless Chromium on Linux has no share sheet: a stand-in records what the app hands to it.
+    await context.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(Navigator.prototype, "canShare", {
+        value: (data: { files?: File[] }) => (data.files ?? []).every((file) => file.type === "text/css"),
+      });
+      Object.defineProperty(Navigator.prototype, "share", {
+        value: async (data: { title?: string; text?: string; files?: File[] }) => {
+          const files = await Promise.all(
+            (data.files ?? []).map(async (file) => ({ name: file.name, type: file.type, text: await file.text() })),
+          );
+          shared.push({ title: data.title, text: data.text, files });
+        },
+      });
+    });
+    await page.reload();
+    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+    await page.locator(".color-row-code").first().click();
+    await details(page).getByTestId("color-name").waitFor();
+    await details(page).getByRole("button", { name: "Share" }).click();
+    await details(page).getByRole("button", { name: "Export all" }).click();
+    let downloads = 0;
+    page.on("download", () => downloads++);
+    await details(page).getByRole("button", { name: /^CSS/ }).click();
+    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 2);
+    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
+    expect(shared).toEqual([
+      { title: "#FFFFFF", text: "#FFFFFF White", files: [] },
+      {
+        title: "tintara-colors.css",
+        files: [
+          {
+            name: "tintara-colors.css",
+            type: "text/css",
+            text: expect.stringMatching(/--color-1: #FFFFFF;[^\n]*\n {2}--color-2: #000000;/),
+          },
+        ],
+      },
+    ]);
+    expect(downloads).toBe(0);
+  });
 });
