@@ -241,4 +241,27 @@ describe("colour details", () => {
     ]);
     expect(downloads).toBe(0);
   });
+
+  it("says so when the screen's code cannot be loaded, keeps its back arrow, and loads after a restart", async () => {
+    const started = await session.start();
+    await seedStore(started.context, started.server.url, { colors: ["#336699"] });
+    const { page, context } = started;
+    await context.route("**/assets/color_details_body-*.js", (route) => route.abort("internetdisconnected"));
+    await page.goto(started.server.url);
+    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+    await page.locator(".color-row-code").first().click();
+    await details(page).getByRole("alert").waitFor();
+    expect(await details(page).getByRole("alert").textContent()).toBe(
+      "The details could not be loaded. Go back, and open Tintara again once online.",
+    );
+    await details(page).getByRole("button", { name: "Back" }).click();
+    await details(page).waitFor({ state: "detached" });
+
+    await context.unroute("**/assets/color_details_body-*.js");
+    await page.reload();
+    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+    await page.locator(".color-row-code").first().click();
+    await notation(page, "HEX").waitFor();
+    expect(await notation(page, "HEX").locator(".details-notation-value").textContent()).toBe("#336699");
+  });
 });

@@ -17,7 +17,8 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
     (loading ??= load().then(
       (module) => (loaded = module.default),
       (error: unknown) => {
-        // Offline before the chunk was cached: the next opening tries again.
+        // Offline before the chunk was cached. Chromium keeps a failed import for the page's life, but
+        // browsers that fetch again get their chance at the next opening.
         loading = undefined;
         throw error;
       },

@@ -17,7 +17,7 @@ export function ColorDetailsRoute({ argument }: { argument: unknown }) {
   if (!(argument instanceof ColorEntity)) {
     return <DetailsFrame title="Color details">{message("No color to show.")}</DetailsFrame>;
   }
-  const unavailable = message("The details could not be loaded. Go back and try again once online.");
+  const unavailable = message("The details could not be loaded. Go back, and open Tintara again once online.");
   return (
     <DetailsFrame title={argument.color}>
       <BodyBoundary fallback={message("The details of this color could not be shown.")}>
