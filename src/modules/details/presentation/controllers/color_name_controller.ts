@@ -8,14 +8,16 @@ export type NameState =
   | { readonly kind: "found"; readonly nearest: NearestName }
   | { readonly kind: "unavailable" };
 
+const looking: NameState = { kind: "looking" };
+
 /** The nearest name of the colour on screen, looked up once the names list has loaded. */
 export class ColorNameController extends ValueNotifier<NameState> {
   constructor(private readonly findName: FindColorNameUseCase) {
-    super({ kind: "looking" });
+    super(looking);
   }
 
   async lookUp(rgb: Rgb): Promise<void> {
-    this.value = { kind: "looking" };
+    this.value = looking;
     const nearest = await this.findName.call(rgb);
     this.value = nearest ? { kind: "found", nearest } : { kind: "unavailable" };
   }
