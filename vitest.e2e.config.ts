@@ -7,6 +7,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     globalSetup: ["e2e/support/global_setup.ts"],
-    maxWorkers: 4,
+    // Half the cores: each test drives a browser of its own.
+    maxWorkers: "50%",
+    // Polls wait for a state, so a busy machine only makes them slower, never fails them.
+    expect: { poll: { timeout: 20_000 } },
   },
 });

@@ -4,7 +4,8 @@ import { loadConverterFromDisk } from "../src/core/platform/native/load_converte
 import { ImageUtils } from "../src/core/utils/image_utils";
 import { makeConverterInput } from "./support/convert_image_frames";
 import { convertImageReference, type ConverterInput } from "./support/convert_image_reference";
-import { median, timesMs, timesMsAsync } from "./support/converter_timing";
+import { median } from "../e2e/support/stats";
+import { timesMs, timesMsAsync } from "./support/converter_timing";
 
 const sizes = [
   ["720p", 1280, 720],

@@ -2,8 +2,9 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
 import { launch } from "../e2e/support/browser";
-import { pullDown } from "../e2e/screens/gestures";
-import { seedStore } from "../e2e/screens/store_seed";
+import { pullDown } from "../e2e/support/gestures";
+import { median, quantile } from "../e2e/support/stats";
+import { seedStore } from "../e2e/support/store_seed";
 
 const count = 10_000;
 
@@ -35,14 +36,6 @@ function watchListScreen(): void {
     }
   }).observe(document, { childList: true, subtree: true });
 }
-
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-};
-const quantile = (values: readonly number[], q: number) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(q * values.length))] ?? NaN;
 
 beforeAll(async () => {
   server = await serveApp();

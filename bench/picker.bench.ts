@@ -3,6 +3,7 @@ import type { BrowserContext } from "playwright-core";
 import { build } from "vite";
 import { afterAll, describe, it } from "vitest";
 import { launch } from "../e2e/support/browser";
+import { median } from "../e2e/support/stats";
 import { writeY4m } from "../e2e/support/y4m";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import type { FrameTimes } from "./picker_harness/picker_harness";
@@ -16,11 +17,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-};
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 
 describe("picker camera feed in Chromium, 1080p fake camera", () => {

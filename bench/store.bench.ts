@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { StaticServer } from "../scripts/static_server.mjs";
 import { launch } from "../e2e/support/browser";
+import { median } from "../e2e/support/stats";
 import { openStoreHarness, serveStoreHarness } from "../e2e/support/store_harness";
 
 let server: StaticServer;
@@ -19,12 +20,6 @@ afterAll(async () => {
   await context.close();
   await server.close();
 });
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
-};
 
 describe("colour store in Chromium on OPFS", () => {
   it("saves one colour", async () => {

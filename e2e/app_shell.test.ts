@@ -1,31 +1,33 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { browserSession } from "./support/session";
 import { watchPage } from "./support/app";
+import { browserSession, openPastSplash, skipSplash, splashMillis } from "./support/session";
 
 const session = browserSession();
 
-async function openFresh(path = "") {
-  const { server, page } = await session.start();
+/** A fresh profile on the saved-colours screen, or on the splash with `onSplash`. */
+async function openFresh(path = "", { onSplash = false, pausedClock = false } = {}) {
+  const { server, page } = await session.start({ pausedClock });
   const watch = watchPage(page, server.url.replace(/\/$/, ""));
-  await page.goto(server.url + path);
+  if (onSplash) await page.goto(server.url + path);
+  else await openPastSplash(page, server.url + path);
   return { page, watch, url: server.url };
 }
 
 const waitForRoute = (page: Page, name: string) =>
-  page.waitForSelector(`.route[data-route="${name}"]:not([hidden])`, { state: "attached", timeout: 6000 });
+  page.waitForSelector(`.route[data-route="${name}"]:not([hidden])`, { state: "attached" });
 
 const topRoute = (page: Page) => page.locator(".route:not([hidden])").getAttribute("data-route");
 
 describe("app shell", () => {
-  it("opens on the splash screen and moves to the saved colours about 3 s later", async () => {
-    const { page, watch } = await openFresh("#/picker");
+  it("opens on the splash screen and moves to the saved colours 3 s later", async () => {
+    const { page, watch } = await openFresh("#/picker", { onSplash: true, pausedClock: true });
     await waitForRoute(page, "/splash");
-    const shownAt = Date.now();
+    await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+    await page.clock.runFor(splashMillis - 1);
+    expect(await topRoute(page)).toBe("/splash");
+    await page.clock.runFor(1);
     await waitForRoute(page, "/colors/list");
-    const waited = Date.now() - shownAt;
-    expect(waited).toBeGreaterThan(2500);
-    expect(waited).toBeLessThan(4500);
     expect(await page.locator(".route").count()).toBe(1);
     expect(await page.title()).toBe("Tintara");
     expect(watch.foreignRequests).toEqual([]);
@@ -34,7 +36,7 @@ describe("app shell", () => {
 
   it("goes back from the picker to the saved colours with the browser's back", async () => {
     const { page } = await openFresh();
-    await page.getByTestId("add-color-button").click({ timeout: 6000 });
+    await page.getByTestId("add-color-button").click();
     await waitForRoute(page, "/picker");
     expect(await page.locator(".route").count()).toBe(2);
     await page.goBack();
@@ -47,7 +49,7 @@ describe("app shell", () => {
     await page.addInitScript(() => {
       navigator.mediaDevices.enumerateDevices = () => Promise.reject(new Error("no camera service"));
     });
-    await page.goto(server.url);
+    await openPastSplash(page, server.url);
     await waitForRoute(page, "/colors/list");
     await page.getByTestId("add-color-button").click();
     await page.getByText("No camera found").waitFor();
@@ -56,13 +58,21 @@ describe("app shell", () => {
   it("drops an unhandled error without a message or a change of screen", async () => {
     const { page, watch } = await openFresh();
     await waitForRoute(page, "/colors/list");
-    await page.evaluate(() => {
+    // The throw comes from a task of its own; a message port, as the page's clock runs timers itself.
+    await page.evaluate(async () => {
       void Promise.reject(new Error("nobody handles this"));
-      setTimeout(() => {
-        throw new Error("nor this");
-      }, 0);
+      const { port1, port2 } = new MessageChannel();
+      const done = new Promise((resolve) => {
+        port1.onmessage = ({ data }) => {
+          if (data === "throw") throw new Error("nor this");
+          resolve(data);
+        };
+      });
+      port2.postMessage("throw");
+      port2.postMessage("done");
+      await done;
     });
-    await page.waitForTimeout(300);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(watch.consoleErrors).toEqual([]);
     expect(await topRoute(page)).toBe("/colors/list");
   });
@@ -77,6 +87,7 @@ describe("app shell", () => {
     await session.stopServer();
     await page.reload();
     await waitForRoute(page, "/splash");
+    await skipSplash(page);
     await waitForRoute(page, "/colors/list");
     await page.getByTestId("empty-colors").waitFor();
   });

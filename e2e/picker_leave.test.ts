@@ -1,21 +1,13 @@
 import type { BrowserContext } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { cameraClip } from "./support/camera_clips";
+import { backToList, openProbed, openPicker, readProbe, trackStates } from "./support/picker_probe";
+import { browserSession } from "./support/session";
 import type { LaunchSettings } from "./support/browser";
-import { watchPage } from "./support/app";
-import { backToList, cameraClip, openPicker, readProbe, trackStates, pickerSession } from "./picker_support";
 
-const session = pickerSession();
-
-async function appWith(settings: LaunchSettings, prepare?: (context: BrowserContext) => Promise<unknown>) {
-  const context = await session.browser(settings);
-  await prepare?.(context);
-  const page = context.pages()[0] ?? (await context.newPage());
-  const watch = watchPage(page, session.url.replace(/\/$/, ""));
-  await page.goto(session.url);
-  return { page, watch };
-}
-
-const sampling = { timeout: 4000 };
+const session = browserSession();
+const appWith = async (settings: LaunchSettings, prepare?: (context: BrowserContext) => Promise<unknown>) =>
+  openProbed(await session.start(settings), prepare);
 
 describe("leaving the picker screen", () => {
   it.each(["arrow", "system"] as const)(
@@ -23,10 +15,9 @@ describe("leaving the picker screen", () => {
     async (how) => {
       const { page, watch } = await appWith({ fakeCamera: cameraClip() });
       // The camera is asked for by the picker screen only, never at start-up.
-      await page.getByTestId("add-color-button").waitFor({ timeout: 8000 });
       expect(await trackStates(page)).toEqual([]);
       await openPicker(page);
-      await page.waitForFunction(() => window.pickerProbe.codes.length > 1, null, sampling);
+      await page.waitForFunction(() => window.pickerProbe.codes.length > 1);
       expect(await trackStates(page)).toEqual(["live"]);
       await backToList(page, how);
       expect(await trackStates(page)).toEqual(["ended"]);
@@ -35,11 +26,7 @@ describe("leaving the picker screen", () => {
 
       // A second visit opens the camera anew and samples again.
       await openPicker(page);
-      await page.waitForFunction(
-        () => window.pickerProbe.codes.filter((code) => code.text !== "#003333").length > 1,
-        null,
-        sampling,
-      );
+      await page.waitForFunction(() => window.pickerProbe.codes.filter((code) => code.text !== "#003333").length > 1);
       expect(await trackStates(page)).toEqual(["ended", "live"]);
       // A fresh sampling controller each visit: the secondary colour first again.
       const [first, sample, again, sampleAgain] = (await readProbe(page)).codes.map((code) => code.text);
@@ -51,7 +38,7 @@ describe("leaving the picker screen", () => {
 
   it("while the camera is still opening: the camera is given straight back and never streams", async () => {
     const { page } = await appWith({ fakeCamera: cameraClip() });
-    // Hold the camera's opening for a second, long enough to leave first.
+    // Hold the camera's opening for a second of the page's clock, long enough to leave first.
     await page.evaluate(() => {
       const open = MediaDevices.prototype.getUserMedia;
       MediaDevices.prototype.getUserMedia = function (constraints) {
@@ -60,48 +47,10 @@ describe("leaving the picker screen", () => {
     });
     await openPicker(page);
     await backToList(page, "arrow");
-    await page.waitForFunction(() => window.pickerProbe.streams.length === 1, null, { timeout: 3000 });
+    await page.clock.runFor(1000);
+    await page.waitForFunction(() => window.pickerProbe.streams.length === 1);
     expect(await trackStates(page)).toEqual(["ended"]);
     const probe = await readProbe(page);
     expect(probe.codes.map((code) => code.text)).toEqual(["#003333"]);
-  });
-});
-
-describe("without a usable camera the screen still opens and saves", () => {
-  it.each([
-    {
-      name: "camera permission denied",
-      settings: { fakeCamera: cameraClip(), autoGrantCamera: false },
-      message: "Camera access is blocked. Allow it in the browser's site settings.",
-    },
-    { name: "no camera at all", settings: {}, message: "No camera found" },
-    {
-      name: "the camera in use elsewhere",
-      settings: { fakeCamera: cameraClip() },
-      message: "The camera could not be started.",
-      prepare: (target: BrowserContext) =>
-        target.addInitScript(() => {
-          MediaDevices.prototype.getUserMedia = () =>
-            Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
-        }),
-    },
-    {
-      name: "the converter missing",
-      settings: { fakeCamera: cameraClip() },
-      message: "The camera could not be started.",
-      prepare: (target: BrowserContext) => target.route("**/libconvertImage.wasm", (route) => route.abort()),
-    },
-  ])("$name → “$message”", async ({ settings, message, prepare }) => {
-    const { page, watch } = await appWith(settings, prepare);
-    await openPicker(page);
-    await page.getByText(message, { exact: true }).waitFor({ timeout: 4000 });
-    expect(await page.getByTestId("color-viewer-code").textContent()).toBe("#003333");
-    await page.getByTestId("save-color-button").click();
-    await page.getByTestId("color-saved").waitFor({ timeout: 2000 });
-    const swatch = await page.getByTestId("color-saved-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(swatch).toBe("rgb(0, 51, 51)");
-    expect(await page.locator("video").count()).toBe(0);
-    expect(await trackStates(page)).toEqual([]);
-    expect(watch.consoleErrors.filter((error) => !error.includes("net::ERR_FAILED"))).toEqual([]);
   });
 });

@@ -1,38 +1,31 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
+import { cameraClip } from "./support/camera_clips";
+import { channels, cssChannels } from "./support/colour_codes";
+import { installProbe, openPicker, readProbe, renderedCentre } from "./support/picker_probe";
 import { screenshot } from "./support/screenshots";
-import {
-  cameraClip,
-  channels,
-  cssChannels,
-  openPicker,
-  readProbe,
-  renderedCentre,
-  pickerSession,
-} from "./picker_support";
+import { browserSession, openPastSplash } from "./support/session";
 
-const session = pickerSession();
+const session = browserSession();
 
-async function pickerWithCamera(viewport = { width: 412, height: 915 }, withoutProcessor = false) {
-  const context = await session.browser({ fakeCamera: cameraClip(), viewport });
-  const rendered = await renderedCentre(context, session.url);
+async function pickerWithCamera(viewport = { width: 412, height: 915 }, withoutProcessor = false, pausedClock = false) {
+  const { server, context, page } = await session.start({ fakeCamera: cameraClip(), viewport, pausedClock });
+  await installProbe(context);
+  const rendered = await renderedCentre(context, server.url);
   if (withoutProcessor)
     await context.addInitScript(() => {
       delete (window as { MediaStreamTrackProcessor?: unknown }).MediaStreamTrackProcessor;
     });
-  const page = context.pages()[0] ?? (await context.newPage());
-  const watch = watchPage(page, session.url.replace(/\/$/, ""));
-  await page.goto(session.url);
+  const watch = watchPage(page, server.url.replace(/\/$/, ""));
+  await openPastSplash(page, server.url);
   await openPicker(page);
   return { page, watch, rendered };
 }
 
 /** Waits until the panel shows a code other than the theme's secondary colour, then returns the probe. */
 async function firstSample(page: Page) {
-  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, {
-    timeout: 4000,
-  });
+  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"));
   return readProbe(page);
 }
 
@@ -41,7 +34,8 @@ const close = (actual: number[], expected: number[]) =>
 
 describe("picker screen sampling a fake camera", () => {
   it("shows the secondary colour first, then within 2 s the centre's code as Chromium renders it", async () => {
-    const { page, watch, rendered } = await pickerWithCamera();
+    // With the page's clock stopped: no timer of the app stands between the camera's first frame and its code.
+    const { page, watch, rendered } = await pickerWithCamera(undefined, false, true);
     const probe = await firstSample(page);
     expect(probe.codes[0]?.text).toBe("#003333");
     const sample = probe.codes.find((code) => code.text !== "#003333");
@@ -50,9 +44,10 @@ describe("picker screen sampling a fake camera", () => {
     expect(close(channels(sample?.text ?? ""), rendered), `${sample?.text} vs rgb(${rendered})`).toBe(true);
 
     // The swatch reaches the sampled colour after its 500 ms change.
-    await page.waitForTimeout(600);
-    const swatch = await page.getByTestId("color-viewer-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
-    expect(cssChannels(swatch)).toEqual(channels(sample?.text ?? ""));
+    const swatch = page.getByTestId("color-viewer-swatch");
+    await expect
+      .poll(async () => cssChannels(await swatch.evaluate((el) => getComputedStyle(el).backgroundColor)))
+      .toEqual(channels(sample?.text ?? ""));
     expect(await page.getByTestId("color-viewer-code").evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
       /^Montserrat/,
     );
@@ -70,7 +65,8 @@ describe("picker screen sampling a fake camera", () => {
   });
 
   it("copies out only the frames it samples, and closes every frame, also on leaving", async () => {
-    const context = await session.browser({ fakeCamera: cameraClip() });
+    const { server, context, page } = await session.start({ fakeCamera: cameraClip(), pausedClock: true });
+    await installProbe(context);
     await context.addInitScript(() => {
       type Processor = new (init: { track: MediaStreamTrack }) => { readable: ReadableStream<VideoFrame> };
       const holder = window as unknown as {
@@ -101,33 +97,38 @@ describe("picker screen sampling a fake camera", () => {
         return copyTo.apply(this, args);
       };
     });
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(session.url);
-    await openPicker(page);
-    // Counted in frames, not seconds: a busy machine delivers fewer frames a second.
-    await page.waitForFunction(
-      () => (window as unknown as { handedOut: VideoFrame[] }).handedOut.length > 40,
-      undefined,
-      {
-        timeout: 20_000,
-      },
-    );
+    await openPastSplash(page, server.url);
+    type Counted = { handedOut: VideoFrame[]; copies: number };
     const counts = () =>
       page.evaluate(() => {
-        const { handedOut, copies } = window as unknown as { handedOut: VideoFrame[]; copies: number };
+        const { handedOut, copies } = window as unknown as Counted;
         return { frames: handedOut.length, open: handedOut.filter((frame) => frame.format !== null).length, copies };
       });
-    const streaming = await counts();
-    const samples = (await readProbe(page)).codes.length - 1;
-    expect(streaming.copies).toBeGreaterThanOrEqual(1);
-    // One copy per accepted frame, at most one a second, however many frames arrive.
-    expect(streaming.copies).toBeLessThan(streaming.frames / 8);
-    expect(samples).toBeGreaterThanOrEqual(1);
-    expect(streaming.open).toBeLessThanOrEqual(2);
+    const framesPast = (count: number) =>
+      page.waitForFunction((seen) => (window as unknown as Counted).handedOut.length > seen, count);
+    const copiesReach = (count: number) =>
+      page.waitForFunction((wanted) => (window as unknown as Counted).copies >= wanted, count);
+
+    // With the page's clock stopped the gate, once shut, stays shut: counted in frames, not seconds.
+    await openPicker(page);
+    await copiesReach(1);
+    await framesPast((await counts()).frames + 20);
+    const shut = await counts();
+    expect(shut.copies).toBe(1);
+    expect(shut.open).toBeLessThanOrEqual(2);
+
+    // A second later it lets one more frame through, and shuts again.
+    await page.clock.runFor(1000);
+    await copiesReach(2);
+    await framesPast((await counts()).frames + 20);
+    const again = await counts();
+    expect(again.copies).toBe(2);
+    expect(again.open).toBeLessThanOrEqual(2);
+    expect((await readProbe(page)).codes.length - 1).toBeGreaterThanOrEqual(1);
+
     await page.getByRole("button", { name: "Back" }).click();
     await page.getByTestId("picker-page").waitFor({ state: "detached" });
-    await page.waitForTimeout(200);
-    expect((await counts()).open).toBe(0);
+    await expect.poll(async () => (await counts()).open).toBe(0);
   });
 
   it.each([

@@ -1,23 +1,33 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
-import { backToList, cameraClip, channels, cssChannels, openPicker, readProbe, pickerSession } from "./picker_support";
+import { cameraClip } from "./support/camera_clips";
+import { channels, cssChannels } from "./support/colour_codes";
+import { backToList, installProbe, openPicker, readProbe } from "./support/picker_probe";
+import { browserSession, openPastSplash, type Session } from "./support/session";
 
-const session = pickerSession();
+const session = browserSession();
+let started: Session | undefined;
+beforeEach(() => {
+  started = undefined;
+});
 
-async function tab(): Promise<Page> {
-  const context = await session.browser({ fakeCamera: cameraClip() });
+/** A tab of this test's browser on the saved-colours screen; the first call launches the browser. */
+async function tab(pausedClock = false): Promise<Page> {
+  if (!started) {
+    started = await session.start({ fakeCamera: cameraClip(), pausedClock });
+    await installProbe(started.context);
+  }
+  const { context, server } = started;
   const page = context.pages().find((open) => open.url() === "about:blank") ?? (await context.newPage());
-  await page.goto(session.url);
+  await openPastSplash(page, server.url);
   return page;
 }
 
 /** Opens the picker and waits for the panel to show a sampled colour; returns its code. */
 async function sampled(page: Page): Promise<string> {
   await openPicker(page);
-  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"), null, {
-    timeout: 4000,
-  });
+  await page.waitForFunction(() => window.pickerProbe.codes.some((code) => code.text !== "#003333"));
   return (await page.getByTestId("color-viewer-code").textContent()) ?? "";
 }
 
@@ -33,11 +43,12 @@ const toastsOf = async (page: Page, text: string) =>
 
 describe("saving from the picker screen", () => {
   it("tick → spinner → “Color Saved” with the stored colour's swatch → gone 3 s later", async () => {
-    const page = await tab();
-    const watch = watchPage(page, session.url.replace(/\/$/, ""));
+    // The badge's time is the page clock's alone.
+    const page = await tab(true);
+    const watch = watchPage(page, new URL(page.url()).origin);
     const code = await sampled(page);
     await page.getByTestId("save-color-button").click();
-    await page.getByTestId("color-saved").waitFor({ timeout: 2000 });
+    await page.getByTestId("color-saved").waitFor();
     expect(await page.getByTestId("color-saved").textContent()).toBe("Color Saved");
     const weight = await page.locator(".color-saved__text").evaluate((el) => getComputedStyle(el).fontWeight);
     expect(weight).toBe("700");
@@ -47,12 +58,14 @@ describe("saving from the picker screen", () => {
     const viewport = page.viewportSize();
     expect(badge && viewport && viewport.height - (badge.y + badge.height)).toBeCloseTo(100, 5);
 
-    await page.getByTestId("color-saved").waitFor({ state: "detached", timeout: 4000 });
+    await page.clock.runFor(2999);
+    expect(await page.getByTestId("color-saved").count()).toBe(1);
+    await page.clock.runFor(1);
+    await page.getByTestId("color-saved").waitFor({ state: "detached" });
     const overlay = (await readProbe(page)).overlay;
     expect(overlay.map((step) => step.what)).toEqual(["saving+", "saving-", "saved+", "saved-"]);
     const [, , shown, gone] = overlay;
-    expect(gone && shown && gone.at - shown.at).toBeGreaterThan(2800);
-    expect(gone && shown && gone.at - shown.at).toBeLessThan(3500);
+    expect(gone && shown && gone.at - shown.at).toBe(3000);
     expect(watch.consoleErrors).toEqual([]);
   });
 
@@ -61,22 +74,20 @@ describe("saving from the picker screen", () => {
     await sampled(page);
     await page.getByTestId("save-color-button").click();
     await page.getByTestId("save-color-button").click();
-    await page.getByTestId("color-saved").waitFor({ timeout: 2000 });
+    await page.getByTestId("color-saved").waitFor();
     await backToList(page, "arrow");
-    await page.waitForFunction(() => document.querySelector('[data-testid="listview-colors"]') !== null, null, {
-      timeout: 4000,
-    });
+    await page.waitForFunction(() => document.querySelector('[data-testid="listview-colors"]') !== null);
     expect(await storedRows(page)).toHaveLength(2);
   });
 
   it("with the store held by another tab shows “Erro ao salvar cor”, and again when the screen is opened again", async () => {
     const holder = await tab();
-    await holder.getByTestId("add-color-button").waitFor({ timeout: 8000 });
+    await holder.getByTestId("add-color-button").waitFor();
     const page = await tab();
     await sampled(page);
     const before = await toastsOf(page, "Erro ao salvar cor");
     await page.getByTestId("save-color-button").click();
-    await page.waitForFunction(() => window.pickerProbe.toasts.includes("Erro ao salvar cor"), null, { timeout: 4000 });
+    await page.waitForFunction(() => window.pickerProbe.toasts.includes("Erro ao salvar cor"));
     expect(before).toBe(0);
     expect((await readProbe(page)).overlay.map((step) => step.what)).toEqual(["saving+", "saving-"]);
     expect(await page.getByTestId("color-saved").count()).toBe(0);
@@ -88,7 +99,6 @@ describe("saving from the picker screen", () => {
     await page.waitForFunction(
       (count) => window.pickerProbe.toasts.filter((toast) => toast === "Erro ao salvar cor").length > count,
       shownSoFar,
-      { timeout: 2000 },
     );
   });
 });

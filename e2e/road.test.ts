@@ -1,55 +1,34 @@
-import { mkdtempSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { serveApp, type StaticServer, watchPage } from "./support/app";
-import { launch } from "./support/browser";
-import { redThenGreenClip } from "./screens/colour_clips";
-import { pullDown, slideRow } from "./screens/gestures";
-import { recordScreens, screenshot, shownRows, shownToasts, takeScreenLog } from "./screens/screen_watch";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { watchPage } from "./support/app";
+import { redThenGreenClip } from "./support/camera_clips";
+import { channels, cssChannels } from "./support/colour_codes";
+import { pullDown, slideRow } from "./support/gestures";
+import { recordScreens, shownRows, shownToasts, takeScreenLog } from "./support/screen_log";
+import { screenshot } from "./support/screenshots";
+import { browserSession, skipSplash, splashMillis } from "./support/session";
 
-let context: BrowserContext;
-let server: StaticServer;
-
-beforeAll(async () => {
-  server = await serveApp();
-  context = await launch({
-    fakeCamera: redThenGreenClip(),
-    profileDir: mkdtempSync(join(tmpdir(), "tintara-road-")),
-    permissions: ["clipboard-read", "clipboard-write"],
-  });
-  await recordScreens(context);
-});
-
-afterAll(async () => {
-  await context?.close();
-  await server?.close();
-});
+const session = browserSession();
 
 const list = (page: Page) => page.getByTestId("listview-colors");
 const row = (page: Page, id: string) => list(page).getByTestId(id);
-
-function channels(code: string) {
-  const n = Number.parseInt(code.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
-}
 
 /** Opens the picker, waits until the panel shows a code that passes `wanted`, saves it and goes back. */
 async function pickAndSave(page: Page, wanted: (rgb: number[]) => boolean, shot?: string): Promise<string> {
   await page.getByTestId("add-color-button").click();
   const code = page.getByTestId("color-viewer-code");
   await code.waitFor();
-  const deadline = Date.now() + 15_000;
-  let sampled = "";
-  while (Date.now() < deadline) {
-    sampled = (await code.textContent()) ?? "";
-    if (/^#[0-9A-F]{6}$/.test(sampled) && wanted(channels(sampled))) break;
-    await page.waitForTimeout(100);
-  }
-  expect(wanted(channels(sampled)), `the picker shows ${sampled}`).toBe(true);
+  const sampled = async () => (await code.textContent()) ?? "";
+  await expect
+    .poll(async () => wanted(channels(await sampled())), { message: "the picker shows the wanted colour" })
+    .toBe(true);
+  const picked = await sampled();
   if (shot) {
-    await page.waitForTimeout(600); // the panel's swatch fades to the new colour
+    // The panel's swatch fades to the new colour.
+    const swatch = page.getByTestId("color-viewer-swatch");
+    await expect
+      .poll(async () => cssChannels(await swatch.evaluate((el) => getComputedStyle(el).backgroundColor)))
+      .toEqual(channels(picked));
     await screenshot(page, shot);
   }
   await page.getByTestId("save-color-button").click();
@@ -57,25 +36,32 @@ async function pickAndSave(page: Page, wanted: (rgb: number[]) => boolean, shot?
   if (shot) await screenshot(page, `${shot}-saved`);
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByTestId("picker-page").waitFor({ state: "detached" });
-  return sampled;
+  return picked;
 }
 
 async function waitForToastsToGo(page: Page) {
-  await page.waitForFunction(() => document.querySelectorAll(".custom-toast").length === 0, undefined, {
-    timeout: 5000,
-  });
+  await page.clock.fastForward(3000);
+  await page.waitForFunction(() => document.querySelectorAll(".custom-toast").length === 0);
 }
 
 describe("the whole road", () => {
   it("splash, list, picker, save, reload, copy, delete, pull to refresh", async () => {
-    const page = context.pages()[0] ?? (await context.newPage());
+    const { server, context, page } = await session.start({
+      fakeCamera: redThenGreenClip(),
+      permissions: ["clipboard-read", "clipboard-write"],
+      pausedClock: true,
+    });
+    await recordScreens(context);
     const watch = watchPage(page, server.url.replace(/\/$/, ""));
 
     await page.goto(server.url);
-    await page.getByTestId("splash").waitFor();
-    const splashShown = Date.now();
-    await page.getByTestId("empty-colors").waitFor({ timeout: 6000 });
-    expect(Date.now() - splashShown).toBeGreaterThan(2500);
+    await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+    await page.clock.runFor(splashMillis - 1);
+    expect(await page.getByTestId("splash").count()).toBe(1);
+    await page.clock.runFor(1);
+    await page.getByTestId("empty-colors").waitFor();
+    // From here on the page's time flows; the test jumps it only over the splash and the toasts.
+    await page.clock.resume();
     expect(await page.getByTestId("empty-colors").textContent()).toBe("Colors not found");
     expect(await page.getByTestId("splash").count()).toBe(0);
     await screenshot(page, "list-empty");
@@ -89,8 +75,8 @@ describe("the whole road", () => {
 
     // It survives a reload: the splash again, then the same row.
     await page.reload();
-    await page.getByTestId("splash").waitFor();
-    await list(page).waitFor({ timeout: 6000 });
+    await skipSplash(page);
+    await list(page).waitFor();
     expect(await shownRows(page)).toEqual([firstRow]);
 
     // Copy: the clipboard holds the code and the toast says so.
@@ -117,7 +103,9 @@ describe("the whole road", () => {
       (id) => document.querySelector(`[data-testid="${id}"]`)?.getAttribute("data-open") === "true",
       rows[0]!.id,
     );
-    await page.waitForTimeout(250);
+    const action = row(page, rows[0]!.id).locator(".slide-row-action");
+    const width = page.viewportSize()?.width ?? 0;
+    await expect.poll(async () => (await action.boundingBox())?.x).toBe(width / 2);
     await screenshot(page, "list-row-open");
     await takeScreenLog(page);
     await row(page, rows[0]!.id)
@@ -138,7 +126,7 @@ describe("the whole road", () => {
       () => document.querySelector('[data-testid="refresh-indicator"]')?.getAttribute("data-phase") === "idle",
     );
     await list(page).waitFor();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await takeScreenLog(page)).toMatchObject({ bodies: ["listview-loading", "listview-colors"], toasts: [] });
     expect(await shownRows(page)).toEqual([rows[1]]);
 
@@ -148,7 +136,7 @@ describe("the whole road", () => {
       .getByRole("button", { name: `Delete ${second}` })
       .click();
     await page.getByTestId("empty-colors").waitFor();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     expect(await takeScreenLog(page)).toMatchObject({ bodies: ["listview-loading", "empty-colors"], toasts: [] });
     expect(await shownToasts(page)).toEqual([]);
 

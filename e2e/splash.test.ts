@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { browserSession } from "./support/session";
 import { watchPage } from "./support/app";
-import { screenshot } from "./screens/screen_watch";
+import { screenshot } from "./support/screenshots";
+import { browserSession, skipSplash, splashMillis } from "./support/session";
 
 const session = browserSession();
 
@@ -28,28 +28,31 @@ describe("splash screen", () => {
     // The animation loops: its drawing keeps changing.
     const frame = () => page.locator('[data-testid="splash-loading"] svg').innerHTML();
     const first = await frame();
-    await page.waitForTimeout(250);
+    await page.clock.runFor(250);
     expect(await frame()).not.toBe(first);
     await screenshot(page, "splash");
 
-    await page.getByTestId("empty-colors").waitFor({ timeout: 5000 });
+    await skipSplash(page);
+    await page.getByTestId("empty-colors").waitFor();
     expect(await page.getByTestId("splash").count()).toBe(0);
     expect(watch.consoleErrors).toEqual([]);
   });
 
   it("follows the screen height when the screen is turned, without restarting the wait", async () => {
-    const { server, page } = await session.start({ viewport: { width: 400, height: 800 } });
+    const { server, page } = await session.start({ viewport: { width: 400, height: 800 }, pausedClock: true });
     await page.goto(server.url);
-    await page.locator('[data-testid="splash"] img').waitFor();
-    const shown = Date.now();
-    await page.waitForTimeout(1500);
+    await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+    await page.clock.runFor(1500);
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForFunction(
       () => document.querySelector('[data-testid="splash"] img')?.getBoundingClientRect().y === 100,
     );
-    await page.getByTestId("splash").waitFor({ state: "detached", timeout: 5000 });
-    expect(Date.now() - shown).toBeLessThan(3600);
-    await page.waitForTimeout(3500);
+    await page.clock.runFor(splashMillis - 1500 - 1);
+    expect(await page.getByTestId("splash").count()).toBe(1);
+    await page.clock.runFor(1);
+    await page.getByTestId("splash").waitFor({ state: "detached" });
+    await page.getByTestId("empty-colors").waitFor();
+    await page.clock.runFor(3500);
     expect(await page.locator(".route").count()).toBe(1);
     expect(await page.getByTestId("empty-colors").count()).toBe(1);
   });

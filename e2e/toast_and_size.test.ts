@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { browserSession } from "./support/session";
-import { seedStore } from "./screens/store_seed";
+import { browserSession, openPastSplash } from "./support/session";
+import { seedStore } from "./support/store_seed";
 
 const session = browserSession();
 
@@ -11,8 +11,8 @@ describe("toasts and screen size", () => {
       viewport: { width: 412, height: 700 },
     });
     await seedStore(context, server.url, { colors: Array.from({ length: 30 }, () => "#27D1B3") });
-    await page.goto(server.url);
-    await page.getByTestId("listview-colors").waitFor({ timeout: 6000 });
+    await openPastSplash(page, server.url);
+    await page.getByTestId("listview-colors").waitFor();
 
     await page.getByRole("button", { name: /copy/i }).first().click();
     const toast = page.locator(".custom-toast").first();

@@ -1,9 +1,3 @@
-export function median(times: readonly number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
 /** Milliseconds of `runs` timed calls, after `warmUp` untimed ones. */
 export function timesMs(run: () => void, runs: number, warmUp: number): number[] {
   for (let i = 0; i < warmUp; i++) run();

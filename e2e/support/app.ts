@@ -1,5 +1,5 @@
 import { resolve } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { serveStatic, type StaticServer } from "../../scripts/static_server.mjs";
 
 export type { StaticServer };
@@ -22,11 +22,4 @@ export function watchPage(page: Page, origin: string) {
     if (!url.startsWith(origin) && !url.startsWith("data:") && !url.startsWith("blob:")) foreignRequests.push(url);
   });
   return { consoleErrors, foreignRequests };
-}
-
-/** Opens the app and waits until the saved-colours screen has replaced the splash. */
-export async function openApp(context: BrowserContext, url: string): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url);
-  return page;
 }

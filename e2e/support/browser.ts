@@ -1,23 +1,8 @@
-import { existsSync, mkdtempSync } from "node:fs";
+import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
-
-/** Debian's Chromium, or the one CHROME_PATH names. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) {
-    if (!existsSync(fromEnv)) throw new Error(`CHROME_PATH is set to ${fromEnv}, which does not exist.`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      const candidate = join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("No Chromium found: install it (apt-get install chromium) or set CHROME_PATH to its path.");
-}
+import { chromiumPath, chromiumSandbox } from "../../scripts/chromium_path.mjs";
 
 const quietFlags = [
   "--disable-background-networking",
@@ -53,6 +38,7 @@ export async function launch(settings: LaunchSettings = {}): Promise<BrowserCont
   const profile = settings.profileDir ?? mkdtempSync(join(tmpdir(), "tintara-profile-"));
   const options: LaunchOptions & { viewport: { width: number; height: number } } = {
     executablePath: chromiumPath(),
+    chromiumSandbox,
     headless: true,
     args: [...quietFlags, ...cameraFlags(settings)],
     viewport: settings.viewport ?? { width: 412, height: 915 },

@@ -3,15 +3,18 @@ import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { serveStatic, type StaticServer } from "../../scripts/static_server.mjs";
-import type { Outcome } from "../harness/store_api";
+import type { Outcome } from "./store_page/store_api";
 
-export type { Outcome, PlainColor } from "../harness/store_api";
+export type { Outcome, PlainColor } from "./store_page/store_api";
 
 /** Builds the store harness page into `outDir` and serves it. */
 export async function serveStoreHarness(outDir: string): Promise<StaticServer> {
   // The harness config imports the app's CSP module the way vite.config.ts does.
   process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING = "true";
-  await build({ configFile: resolve("e2e/harness/vite.config.ts"), build: { outDir: resolve(outDir) } });
+  await build({
+    configFile: resolve("e2e/support/store_page/store_page.vite.config.ts"),
+    build: { outDir: resolve(outDir) },
+  });
   return serveStatic(resolve(outDir));
 }
 

@@ -3,7 +3,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { chromiumPath } from "./chromium_path.mjs";
+import { chromiumPath, chromiumSandbox } from "../chromium_path.mjs";
 import { iconSvg, logoPage, logoSvg } from "./design.mjs";
 import { packIco } from "./ico.mjs";
 import { loadingAnimation } from "./loading.mjs";
@@ -15,7 +15,11 @@ mkdirSync(out("icons"), { recursive: true });
 writeFileSync(out("assets/logo.svg"), logoSvg());
 writeFileSync(out("assets/loading.json"), `${JSON.stringify(loadingAnimation())}\n`);
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-background-networking"] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  chromiumSandbox,
+  args: ["--disable-background-networking"],
+});
 
 async function photograph(html, { width, height, scale = 1, selector = "body > *" }) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SaveColorUseCase } from "../../domain/usecases/save_color.usecase";
-import { ErrorSavePickerState } from "../state/picker_state";
+import { EmptyPickerState, ErrorSavePickerState, SuccessSavePickerState } from "../state/picker_state";
 import { MemoryRepository } from "./memory_repository.test_support";
 import { PickerController } from "./picker_controller";
 import { recordStates } from "./state_log.test_support";
@@ -95,7 +95,7 @@ describe("PickerController.save", () => {
     await controller.save("#27D1B3");
     controller.removeListener(screen);
     await vi.advanceTimersByTimeAsync(3000);
-    expect(controller.value.constructor.name).toBe("EmptyPickerState");
+    expect(controller.value).toBeInstanceOf(EmptyPickerState);
     expect(screen).toHaveBeenCalledTimes(2);
   });
 
@@ -115,6 +115,6 @@ describe("PickerController.save", () => {
   it("completes as soon as the result state is set, before the badge timer", async () => {
     const controller = new PickerController(new SaveColorUseCase(new MemoryRepository()));
     await controller.save("#27D1B3");
-    expect(controller.value.constructor.name).toBe("SuccessSavePickerState");
+    expect(controller.value).toBeInstanceOf(SuccessSavePickerState);
   });
 });

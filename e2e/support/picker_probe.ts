@@ -1,21 +1,6 @@
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll } from "vitest";
-import { serveApp, type StaticServer } from "./support/app";
-import { launch, type LaunchSettings } from "./support/browser";
-import { writeY4m, type Yuv } from "./support/y4m";
-
-export const out = resolve("e2e/.out/picker");
-mkdirSync(out, { recursive: true });
-
-/** The clip's colours (BT.601 limited range): an orange square, about #F07828, on a slate field. */
-export const centre: Yuv = { y: 142, u: 75, v: 186 };
-export const surround: Yuv = { y: 58, u: 136, v: 121 };
-
-export function cameraClip(width = 640, height = 480): string {
-  return writeY4m(resolve(out, `clip-${width}x${height}.y4m`), { width, height, centre, surround });
-}
+import { watchPage } from "./app";
+import { openPastSplash, type Session } from "./session";
 
 /** What the page's probe has seen: camera streams opened, panel codes shown (with times), toasts. */
 export interface Probe {
@@ -66,10 +51,9 @@ function probe(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-export async function launchWithProbe(settings: LaunchSettings): Promise<BrowserContext> {
-  const context = await launch(settings);
+/** Installs the probe in every page of `context` from its next navigation on. */
+export async function installProbe(context: BrowserContext): Promise<void> {
   await context.addInitScript(probe);
-  return context;
 }
 
 export const readProbe = (page: Page): Promise<Probe> =>
@@ -84,16 +68,16 @@ export const trackStates = (page: Page): Promise<string[]> =>
     window.pickerProbe.streams.flatMap((stream) => stream.getTracks().map((track) => track.readyState)),
   );
 
-/** From the app's start: wait for the saved-colours screen, then open the picker with its add button. */
+/** From the saved-colours screen, opens the picker with its add button. */
 export async function openPicker(page: Page): Promise<void> {
-  await page.getByTestId("add-color-button").click({ timeout: 8000 });
-  await page.getByTestId("picker-page").waitFor({ timeout: 4000 });
+  await page.getByTestId("add-color-button").click();
+  await page.getByTestId("picker-page").waitFor();
 }
 
 export async function backToList(page: Page, how: "arrow" | "system"): Promise<void> {
   if (how === "arrow") await page.getByRole("button", { name: "Back" }).click();
   else await page.goBack();
-  await page.getByTestId("picker-page").waitFor({ state: "detached", timeout: 4000 });
+  await page.getByTestId("picker-page").waitFor({ state: "detached" });
 }
 
 /** Chromium's own rendering of the camera's centre pixel: a frame copied out as RGBA. */
@@ -124,32 +108,14 @@ export async function renderedCentre(context: BrowserContext, url: string): Prom
   return rgb as [number, number, number];
 }
 
-export const channels = (code: string): number[] => [1, 3, 5].map((i) => Number.parseInt(code.slice(i, i + 2), 16));
-
-/** A CSS colour as "rgb(r, g, b)" → [r, g, b]. */
-export const cssChannels = (css: string): number[] => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-
-/** One app server for the whole file and one probed browser per test, closed after the test. */
-export function pickerSession() {
-  let server: StaticServer | undefined;
-  let context: BrowserContext | undefined;
-  beforeAll(async () => {
-    server = await serveApp();
-  });
-  afterAll(() => server?.close());
-  afterEach(async () => {
-    await context?.close();
-    context = undefined;
-  });
-  return {
-    get url(): string {
-      if (!server) throw new Error("The app server has not started");
-      return server.url;
-    },
-    /** This test's browser, launched on first use. */
-    async browser(settings: LaunchSettings): Promise<BrowserContext> {
-      context ??= await launchWithProbe(settings);
-      return context;
-    },
-  };
+/** The started session's page with the probe in, `prepare` done, opened on the saved-colours screen. */
+export async function openProbed(
+  { server, context, page }: Session,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+) {
+  await installProbe(context);
+  await prepare?.(context);
+  const watch = watchPage(page, server.url.replace(/\/$/, ""));
+  await openPastSplash(page, server.url);
+  return { page, watch };
 }

@@ -1,8 +1,17 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { writeY4m, type Yuv } from "../support/y4m";
+import { writeY4m, type Yuv } from "./y4m";
 
-export const out = resolve("e2e/.out/screens");
+const out = resolve("e2e/.out/clips");
+mkdirSync(out, { recursive: true });
+
+/** The clip's colours (BT.601 limited range): an orange square, about #F07828, on a slate field. */
+export const centre: Yuv = { y: 142, u: 75, v: 186 };
+export const surround: Yuv = { y: 58, u: 136, v: 121 };
+
+export function cameraClip(width = 640, height = 480): string {
+  return writeY4m(resolve(out, `clip-${width}x${height}.y4m`), { width, height, centre, surround });
+}
 
 /** BT.601 limited range: Chromium draws these as (254, 0, 0) and (0, 255, 2). */
 export const red: Yuv = { y: 81, u: 90, v: 240 };

@@ -70,5 +70,3 @@ export async function shownRows(page: Page): Promise<{ id: string; code: string 
 export function shownToasts(page: Page): Promise<string[]> {
   return page.locator(".custom-toast").allTextContents();
 }
-
-export { screenshot } from "../support/screenshots";

@@ -1,11 +1,11 @@
-import { DB } from "../../src/core/database/db";
-import { PickerDatasourceLocal } from "../../src/modules/picker/datasource/local/picker_datasource_local";
-import type { ColorEntity } from "../../src/modules/picker/domain/entities/color_entity";
-import type { Result } from "../../src/modules/picker/domain/errors/result";
-import { DeleteColorUseCase } from "../../src/modules/picker/domain/usecases/delete_color_usecase";
-import { ListColorsUseCase } from "../../src/modules/picker/domain/usecases/list_colors_usecase";
-import { SaveColorUseCase } from "../../src/modules/picker/domain/usecases/save_color.usecase";
-import { PickerRepository } from "../../src/modules/picker/infra/repositories/picker_repository";
+import { DB } from "../../../src/core/database/db";
+import { PickerDatasourceLocal } from "../../../src/modules/picker/datasource/local/picker_datasource_local";
+import type { ColorEntity } from "../../../src/modules/picker/domain/entities/color_entity";
+import type { Result } from "../../../src/modules/picker/domain/errors/result";
+import { DeleteColorUseCase } from "../../../src/modules/picker/domain/usecases/delete_color_usecase";
+import { ListColorsUseCase } from "../../../src/modules/picker/domain/usecases/list_colors_usecase";
+import { SaveColorUseCase } from "../../../src/modules/picker/domain/usecases/save_color.usecase";
+import { PickerRepository } from "../../../src/modules/picker/infra/repositories/picker_repository";
 import type { PoolReply, PoolRequest } from "./pool_worker";
 import type { Outcome, PlainColor } from "./store_api";
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { contentSecurityPolicy } from "../../scripts/vite/csp.ts";
+import { contentSecurityPolicy } from "../../../scripts/vite/csp.ts";
 
 const root = fileURLToPath(new URL(".", import.meta.url));
 

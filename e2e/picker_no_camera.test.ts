@@ -1,0 +1,49 @@
+import type { BrowserContext } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { cameraClip } from "./support/camera_clips";
+import { openProbed, openPicker, trackStates } from "./support/picker_probe";
+import { browserSession } from "./support/session";
+import type { LaunchSettings } from "./support/browser";
+
+const session = browserSession();
+const appWith = async (settings: LaunchSettings, prepare?: (context: BrowserContext) => Promise<unknown>) =>
+  openProbed(await session.start(settings), prepare);
+
+describe("without a usable camera the screen still opens and saves", () => {
+  it.each([
+    {
+      name: "camera permission denied",
+      settings: { fakeCamera: cameraClip(), autoGrantCamera: false },
+      message: "Camera access is blocked. Allow it in the browser's site settings.",
+    },
+    { name: "no camera at all", settings: {}, message: "No camera found" },
+    {
+      name: "the camera in use elsewhere",
+      settings: { fakeCamera: cameraClip() },
+      message: "The camera could not be started.",
+      prepare: (target: BrowserContext) =>
+        target.addInitScript(() => {
+          MediaDevices.prototype.getUserMedia = () =>
+            Promise.reject(new DOMException("Could not start video source", "NotReadableError"));
+        }),
+    },
+    {
+      name: "the converter missing",
+      settings: { fakeCamera: cameraClip() },
+      message: "The camera could not be started.",
+      prepare: (target: BrowserContext) => target.route("**/libconvertImage.wasm", (route) => route.abort()),
+    },
+  ])("$name → “$message”", async ({ settings, message, prepare }) => {
+    const { page, watch } = await appWith(settings, prepare);
+    await openPicker(page);
+    await page.getByText(message, { exact: true }).waitFor();
+    expect(await page.getByTestId("color-viewer-code").textContent()).toBe("#003333");
+    await page.getByTestId("save-color-button").click();
+    await page.getByTestId("color-saved").waitFor();
+    const swatch = await page.getByTestId("color-saved-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(swatch).toBe("rgb(0, 51, 51)");
+    expect(await page.locator("video").count()).toBe(0);
+    expect(await trackStates(page)).toEqual([]);
+    expect(watch.consoleErrors.filter((error) => !error.includes("net::ERR_FAILED"))).toEqual([]);
+  });
+});

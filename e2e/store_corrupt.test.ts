@@ -1,0 +1,50 @@
+import BetterSqlite3 from "better-sqlite3";
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { everyOperationFails, storeSession } from "./support/store_session";
+
+const { browser, harness, reopen } = storeSession("e2e/.out/store-harness-corrupt");
+
+/** A real color.db with a few hundred rows, as the app would have left it. */
+function colorDatabase(): Buffer {
+  const path = join(mkdtempSync(join(tmpdir(), "tintara-fixture-")), "color.db");
+  const db = new BetterSqlite3(path);
+  db.exec("CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)");
+  const insert = db.prepare("INSERT INTO colors (color) VALUES (?)");
+  for (let i = 0; i < 500; i++) insert.run(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);
+  db.pragma("user_version = 1");
+  db.close();
+  return readFileSync(path);
+}
+
+// The pool only takes files with SQLite's magic text at the start and a size in whole sectors.
+const corruptFiles: [string, () => Buffer][] = [
+  [
+    "noise after the magic text",
+    () => {
+      const noise = Buffer.from(Array.from({ length: 8192 }, (_, i) => (i * 7919 + 13) % 256));
+      Buffer.from("SQLite format 3\0").copy(noise);
+      return noise;
+    },
+  ],
+  ["a database cut to its first 512 bytes", () => colorDatabase().subarray(0, 512)],
+  ["a database cut in half", () => colorDatabase().subarray(0, 4096 * 2)],
+];
+
+describe("a corrupt color.db in Chromium", () => {
+  it.each(corruptFiles)("with %s fails every operation and keeps its bytes", async (_case, bytes) => {
+    const context = await browser();
+    const page = await harness(context, context.pages()[0]);
+    const planted = await page.evaluate((content) => window.store.plant(content), Array.from(bytes()));
+
+    await reopen(page);
+    await everyOperationFails(page);
+    await everyOperationFails(page);
+    expect(await page.evaluate(() => window.store.openError())).toMatch(/not a database|malformed|corrupt/i);
+
+    await reopen(page);
+    expect(await page.evaluate(() => window.store.exportFile())).toEqual(planted);
+  });
+});
