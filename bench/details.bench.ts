@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
 import { launch } from "../e2e/support/browser";
-import { seedStore } from "../e2e/screens/store_seed";
+import { seedStore } from "../e2e/support/store_seed";
 
 let server: StaticServer;
 let context: BrowserContext;

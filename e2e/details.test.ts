@@ -1,25 +1,11 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { watchPage } from "./support/app";
 import { screenshot } from "./support/screenshots";
-import { browserSession } from "./support/session";
-import { seedStore } from "./screens/store_seed";
+import { detailsScreen as details, notationRow as notation, openListOf } from "./support/details_screen";
+import { browserSession, skipSplash } from "./support/session";
+import { seedStore } from "./support/store_seed";
 
 const session = browserSession();
-
-/** A fresh profile whose store holds `colors`, opened on the saved-colours screen. */
-async function openList(colors: readonly string[]) {
-  const started = await session.start({ permissions: ["clipboard-read", "clipboard-write"] });
-  const ids = await seedStore(started.context, started.server.url, { colors });
-  const watch = watchPage(started.page, started.server.url.replace(/\/$/, ""));
-  await started.page.goto(started.server.url);
-  await started.page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
-  return { ...started, ids, watch };
-}
-
-const details = (page: Page) => page.getByTestId("color-details");
-const notation = (page: Page, label: string) =>
-  details(page).locator(".details-notation", { has: page.locator(".details-notation-label", { hasText: label }) });
+const openList = (colors: readonly string[]) => openListOf(session, colors);
 
 describe("colour details", () => {
   it("opens from a row's swatch with the code as title, every notation, a name and the contrast marks", async () => {
@@ -131,115 +117,21 @@ describe("colour details", () => {
     expect(await details(page).count()).toBe(0);
   });
 
-  it("exports every saved colour as a download when there is no Web Share", async () => {
-    const { page, context } = await openList(["#27D1B3", "#003333", "#FFFFFF"]);
-    await context.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, "share", { value: undefined });
-      Object.defineProperty(Navigator.prototype, "canShare", { value: undefined });
-    });
-    await page.reload();
-    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
-    await page.locator(".color-row-code").first().click();
-    await details(page).getByRole("button", { name: "Export all" }).click();
-
-    const json = page.waitForEvent("download");
-    await details(page).getByRole("button", { name: /^JSON/ }).click();
-    const jsonDownload = await json;
-    expect(jsonDownload.suggestedFilename()).toBe("tintara-colors.json");
-    const { readFile } = await import("node:fs/promises");
-    const exported: unknown = JSON.parse(await readFile((await jsonDownload.path()) ?? "", "utf8"));
-    expect(exported).toEqual([
-      { id: 1, code: "#27D1B3", name: expect.any(String), rgb: { r: 39, g: 209, b: 179 } },
-      { id: 2, code: "#003333", name: expect.any(String), rgb: { r: 0, g: 51, b: 51 } },
-      { id: 3, code: "#FFFFFF", name: "White", rgb: { r: 255, g: 255, b: 255 } },
-    ]);
-
-    await details(page).getByRole("button", { name: "Export all" }).click();
-    const gpl = page.waitForEvent("download");
-    await details(page)
-      .getByRole("button", { name: /^GIMP palette/ })
-      .click();
-    const gplText = await readFile((await (await gpl).path()) ?? "", "utf8");
-    expect(
-      gplText
-        .split("\n")
-        .filter((line) => /^[ \d]{3} /.test(line))
-        .map((l) => l.split("\t")[0]),
-    ).toEqual([" 39 209 179", "  0  51  51", "255 255 255"]);
-  });
-
-  it("shares by copying the code and name where the browser has no Web Share", async () => {
-    const { page, context } = await openList(["#FFFFFF"]);
-    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "share", { value: undefined }));
-    await page.reload();
-    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
-    await page.locator(".color-row-code").first().click();
-    await details(page).getByTestId("color-name").waitFor();
-    await details(page).getByRole("button", { name: "Share" }).click();
-    await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#FFFFFF White");
-  });
-
   it("works offline after the first visit, names included", async () => {
-    const { page, server } = await openList(["#2B61A0"]);
+    const { page } = await openList(["#2B61A0"]);
     await page.waitForFunction(
       async () => (await navigator.serviceWorker.getRegistration())?.active?.state === "activated",
     );
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await session.stopServer();
     await page.reload();
-    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
     await page.locator(".color-row-code").first().click();
-    await details(page).getByTestId("color-name").waitFor({ timeout: 8000 });
+    await details(page).getByTestId("color-name").waitFor();
     expect(await details(page).getByTestId("color-name").textContent()).toBe("Zydeco Blue");
     expect(await details(page).locator(".details-name-closeness").textContent()).toBe("exact");
     expect(await notation(page, "HSV").locator(".details-notation-value").textContent()).toBe("hsv(212, 73%, 63%)");
-    expect(server.url).toBeTruthy();
-  });
-
-  it("hands the code to Web Share, and the export file to it where the browser can share files", async () => {
-    const { page, context } = await openList(["#FFFFFF", "#000000"]);
-    // Headless Chromium on Linux has no share sheet: a stand-in records what the app hands to it.
-    await context.addInitScript(() => {
-      const shared: unknown[] = [];
-      Object.assign(window, { shared });
-      Object.defineProperty(Navigator.prototype, "canShare", {
-        value: (data: { files?: File[] }) => (data.files ?? []).every((file) => file.type === "text/css"),
-      });
-      Object.defineProperty(Navigator.prototype, "share", {
-        value: async (data: { title?: string; text?: string; files?: File[] }) => {
-          const files = await Promise.all(
-            (data.files ?? []).map(async (file) => ({ name: file.name, type: file.type, text: await file.text() })),
-          );
-          shared.push({ title: data.title, text: data.text, files });
-        },
-      });
-    });
-    await page.reload();
-    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
-    await page.locator(".color-row-code").first().click();
-    await details(page).getByTestId("color-name").waitFor();
-    await details(page).getByRole("button", { name: "Share" }).click();
-    await details(page).getByRole("button", { name: "Export all" }).click();
-    let downloads = 0;
-    page.on("download", () => downloads++);
-    await details(page).getByRole("button", { name: /^CSS/ }).click();
-    await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length === 2);
-    const shared = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
-    expect(shared).toEqual([
-      { title: "#FFFFFF", text: "#FFFFFF White", files: [] },
-      {
-        title: "tintara-colors.css",
-        files: [
-          {
-            name: "tintara-colors.css",
-            type: "text/css",
-            text: expect.stringMatching(/--color-1: #FFFFFF;[^\n]*\n {2}--color-2: #000000;/),
-          },
-        ],
-      },
-    ]);
-    expect(downloads).toBe(0);
   });
 
   it("says so when the screen's code cannot be loaded, keeps its back arrow, and loads after a restart", async () => {
@@ -248,7 +140,8 @@ describe("colour details", () => {
     const { page, context } = started;
     await context.route("**/assets/color_details_body-*.js", (route) => route.abort("internetdisconnected"));
     await page.goto(started.server.url);
-    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
     await page.locator(".color-row-code").first().click();
     await details(page).getByRole("alert").waitFor();
     expect(await details(page).getByRole("alert").textContent()).toBe(
@@ -259,7 +152,8 @@ describe("colour details", () => {
 
     await context.unroute("**/assets/color_details_body-*.js");
     await page.reload();
-    await page.getByTestId("listview-colors").waitFor({ timeout: 8000 });
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
     await page.locator(".color-row-code").first().click();
     await notation(page, "HEX").waitFor();
     expect(await notation(page, "HEX").locator(".details-notation-value").textContent()).toBe("#336699");
