@@ -1,4 +1,5 @@
 import type { Registry } from "../../core/inject/registry";
+import { nextTask } from "../../core/platform/next_task";
 import { IListColorsUseCase } from "../picker/domain/usecases/list_colors_usecase";
 import { loadColorNames } from "./datasource/color_names_datasource";
 import { ExportColorsUseCase } from "./domain/usecases/export_colors_usecase";
@@ -12,7 +13,7 @@ import { ExportController } from "./presentation/controllers/export_controller";
  */
 export const DetailsInject = {
   init(target: Registry): void {
-    target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames));
+    target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, nextTask));
     target.registerLazySingleton(
       ExportColorsUseCase,
       () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase)),

@@ -34,6 +34,13 @@ describe("nearest colour name", () => {
     expect(NameIndex.of([]).nearest(rgb("#FF0000"))).toBeUndefined();
   });
 
+  it("builds the same index a slice at a time, pausing between slices", async () => {
+    let pauses = 0;
+    const sliced = await NameIndex.build(colornames.slice(0, 5000), () => Promise.resolve(void pauses++), 2000);
+    expect(pauses).toBe(3);
+    expect(sliced.nearest(rgb("#2B61A1"))).toEqual(NameIndex.of(colornames.slice(0, 5000)).nearest(rgb("#2B61A1")));
+  });
+
   it.each([
     [0, "exact"],
     [0.4, "very close"],

@@ -4,18 +4,35 @@ import type { NamedColor, NearestName } from "./named_color";
 
 /** A names list with each name's L*a*b* worked out once, searched by CIEDE2000. */
 export class NameIndex {
+  private readonly names: readonly NamedColor[];
   private readonly lab: Float64Array;
 
-  private constructor(private readonly names: readonly NamedColor[]) {
-    this.lab = new Float64Array(names.length * 3);
-    names.forEach((named, index) => {
-      const { l, a, b } = colorSpace.lab(readColorCode(named.hex) ?? { r: 0, g: 0, b: 0 });
-      this.lab.set([l, a, b], index * 3);
-    });
+  private constructor(names: readonly NamedColor[]) {
+    this.names = names.filter((named) => readColorCode(named.hex) !== undefined);
+    this.lab = new Float64Array(this.names.length * 3);
   }
 
   static of(names: readonly NamedColor[]): NameIndex {
-    return new NameIndex(names.filter((named) => readColorCode(named.hex) !== undefined));
+    const index = new NameIndex(names);
+    index.fill(0, index.names.length);
+    return index;
+  }
+
+  /** Builds the index a slice at a time, pausing between slices, so a long list never holds the screen up. */
+  static async build(names: readonly NamedColor[], pause: () => Promise<void>, slice = 2000): Promise<NameIndex> {
+    const index = new NameIndex(names);
+    for (let start = 0; start < index.names.length; start += slice) {
+      index.fill(start, Math.min(start + slice, index.names.length));
+      await pause();
+    }
+    return index;
+  }
+
+  private fill(start: number, end: number): void {
+    for (let index = start; index < end; index++) {
+      const { l, a, b } = colorSpace.lab(readColorCode(this.names[index]?.hex ?? "") ?? { r: 0, g: 0, b: 0 });
+      this.lab.set([l, a, b], index * 3);
+    }
   }
 
   /** The nearest name; undefined only for an empty list. */

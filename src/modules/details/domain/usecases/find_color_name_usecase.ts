@@ -6,7 +6,11 @@ import type { NamedColor, NearestName } from "../naming/named_color";
 export class FindColorNameUseCase {
   private index: Promise<NameIndex | undefined> | undefined;
 
-  constructor(private readonly loadNames: () => Promise<readonly NamedColor[]>) {}
+  /** `pause` lets the screen draw between slices of the index's building. */
+  constructor(
+    private readonly loadNames: () => Promise<readonly NamedColor[]>,
+    private readonly pause: () => Promise<void>,
+  ) {}
 
   /** The nearest name, or undefined when the list could not be loaded. */
   async call(rgb: Rgb): Promise<NearestName | undefined> {
@@ -16,7 +20,7 @@ export class FindColorNameUseCase {
 
   private loadIndex(): Promise<NameIndex | undefined> {
     this.index ??= this.loadNames().then(
-      (names) => NameIndex.of(names),
+      (names) => NameIndex.build(names, this.pause),
       () => {
         // Offline before the list was ever cached: try again at the next lookup.
         this.index = undefined;

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { FindColorNameUseCase } from "../../domain/usecases/find_color_name_usecase";
 import { ColorNameController } from "./color_name_controller";
 
+const pause = () => Promise.resolve();
+
 const red = { r: 255, g: 0, b: 0 };
 
 describe("ColorNameController", () => {
@@ -10,7 +12,7 @@ describe("ColorNameController", () => {
     ["unavailable while the list cannot load", () => Promise.reject(new Error("offline")), { kind: "unavailable" }],
     ["unavailable for an empty list", () => Promise.resolve([]), { kind: "unavailable" }],
   ] as const)("goes from looking to %s", async (_name, load, final) => {
-    const controller = new ColorNameController(new FindColorNameUseCase(load));
+    const controller = new ColorNameController(new FindColorNameUseCase(load, pause));
     const seen: string[] = [];
     controller.addListener(() => seen.push(controller.value.kind));
     const looking = controller.lookUp(red);
@@ -25,7 +27,7 @@ describe("ColorNameController", () => {
     const useCase = new FindColorNameUseCase(() => {
       loads++;
       return Promise.resolve([{ name: "Red", hex: "#ff0000" }]);
-    });
+    }, pause);
     await Promise.all([new ColorNameController(useCase).lookUp(red), new ColorNameController(useCase).lookUp(red)]);
     expect(loads).toBe(1);
   });

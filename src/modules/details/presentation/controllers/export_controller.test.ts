@@ -5,6 +5,8 @@ import { ExportColorsUseCase } from "../../domain/usecases/export_colors_usecase
 import { FindColorNameUseCase } from "../../domain/usecases/find_color_name_usecase";
 import { ExportController } from "./export_controller";
 
+const pause = () => Promise.resolve();
+
 const names = [
   { name: "Mint Leaf", hex: "#00cfb0" },
   { name: "Night", hex: "#000000" },
@@ -12,7 +14,10 @@ const names = [
 
 function exporting(codes: readonly string[], loadNames = () => Promise.resolve(names)) {
   const repository = new MemoryRepository(codes);
-  const useCase = new ExportColorsUseCase(new ListColorsUseCase(repository), new FindColorNameUseCase(loadNames));
+  const useCase = new ExportColorsUseCase(
+    new ListColorsUseCase(repository),
+    new FindColorNameUseCase(loadNames, pause),
+  );
   return { repository, controller: new ExportController(useCase) };
 }
 
