@@ -6,6 +6,7 @@ import { makeConverterInput } from "./support/convert_image_frames";
 import { convertImageReference, type ConverterInput } from "./support/convert_image_reference";
 import { median } from "../e2e/support/stats";
 import { timesMs, timesMsAsync } from "./support/converter_timing";
+import { buildLibyuvHarness } from "./support/libyuv_timing";
 
 const sizes = [
   ["720p", 1280, 720],
@@ -34,10 +35,24 @@ function planesIn(utils: ImageUtils, input: ConverterInput): [number, number, nu
   return pointers as [number, number, number];
 }
 
-function convertOnce(utils: ImageUtils, input: ConverterInput, [y, u, v]: [number, number, number]): void {
-  utils.nativeLibrary.heap.free(
-    utils.conv(y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height),
-  );
+type ConvertInColorSpace = (...args: [...Parameters<ImageUtils["conv"]>, matrix: number, fullRange: number]) => number;
+
+/** The exports timed: convertImage, and convertImageInColorSpace in a space of each luma form. */
+const exportsTimed = [
+  ["convertImage", undefined],
+  ["InColorSpace BT.709", [1, 0]],
+  ["InColorSpace BT.2020", [2, 0]],
+] as const;
+
+function convertOnce(
+  utils: ImageUtils,
+  input: ConverterInput,
+  [y, u, v]: [number, number, number],
+  space?: readonly [number, number],
+): void {
+  const args = [y, u, v, input.uvRowStride, input.uvPixelStride, input.yRowStride, input.height] as const;
+  const inColorSpace = utils.nativeLibrary.lookupFunction<ConvertInColorSpace>("convertImageInColorSpace");
+  utils.nativeLibrary.heap.free(space ? inColorSpace(...args, ...space) : utils.conv(...args));
 }
 
 // Samples of each case are taken in rounds over all cases, so that a burst of load on this shared
@@ -48,16 +63,32 @@ const runsPerRound = 10;
 const warmUpPerRound = 3;
 
 interface Samples {
-  readonly kernel: number[];
+  /** Per export timed, in the order of `exportsTimed`. */
+  readonly kernels: number[][];
   readonly whole: number[];
   readonly reference: number[];
+  /** Per libyuv path. */
+  readonly libyuv: Map<string, number[]>;
   faults: number;
 }
 
-/** The converter call alone, planes already in native memory. */
-function kernelTimes(utils: ImageUtils, input: ConverterInput): number[] {
+/**
+ * Each export's calls alone, planes already in native memory, per export in the order of
+ * `exportsTimed`. The exports take turns call by call, so a burst of load on the machine lands on
+ * all of them alike and their ratios hold.
+ */
+function kernelTimes(utils: ImageUtils, input: ConverterInput): number[][] {
   const planes = planesIn(utils, input);
-  const times = timesMs(() => convertOnce(utils, input, planes), runsPerRound, warmUpPerRound);
+  const calls = exportsTimed.map(
+    ([, space]) =>
+      () =>
+        convertOnce(utils, input, planes, space),
+  );
+  for (let i = 0; i < warmUpPerRound; i++) calls.forEach((call) => call());
+  const times = calls.map(() => [] as number[]);
+  for (let i = 0; i < runsPerRound; i++) {
+    calls.forEach((call, e) => times[e]!.push(...timesMs(call, 1, 0)));
+  }
   planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
   return times;
 }
@@ -71,7 +102,7 @@ async function warmUp(utils: ImageUtils, inputs: readonly ConverterInput[]): Pro
   for (const input of [...inputs].reverse()) {
     const planes = planesIn(utils, input);
     for (let i = 0; i < 10; i++) {
-      convertOnce(utils, input, planes);
+      for (const [, space] of exportsTimed) convertOnce(utils, input, planes, space);
       await utils.captureImage(frameOf(input), () => undefined);
     }
     planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
@@ -79,17 +110,27 @@ async function warmUp(utils: ImageUtils, inputs: readonly ConverterInput[]): Pro
 }
 
 const fixed = (ms: number) => ms.toFixed(2).padStart(7);
+const ratio = (a: number, b: number) => (a / b).toFixed(3);
+const met = (ok: boolean) => (ok ? "met" : "MISSED");
 const minorFaults = () => process.resourceUsage().minorPageFault;
+
+/** libyuv's faster path for a case, by median: its name and median. */
+function bestPath(times: Map<string, number[]>): [string, number] | undefined {
+  const medians = [...times].map(([path, samples]) => [path, median(samples)] as [string, number]);
+  return medians.sort((a, b) => a[1] - b[1])[0];
+}
 
 describe("frame converter", () => {
   beforeAll(loadConverterFromDisk);
 
-  it("prints medians of the wasm converter and the scalar reference", async () => {
+  it("prints medians of both exports, libyuv and the scalar reference", async () => {
     const utils = new ImageUtils();
+    const libyuv = buildLibyuvHarness();
     const cases = sizes.flatMap(([name, width, height]) =>
       layouts.map(([layout, uvPixelStride]) => ({
         name,
         layout,
+        uvPixelStride,
         input: makeConverterInput({ yRowStride: width, height, uvPixelStride }),
       })),
     );
@@ -98,50 +139,75 @@ describe("frame converter", () => {
       cases.map(({ input }) => input),
     );
     const heapBytes = utils.nativeLibrary.heap.bytes().length;
-    const samples: Samples[] = cases.map(() => ({ kernel: [], whole: [], reference: [], faults: 0 }));
+    const samples: Samples[] = cases.map(() => ({
+      kernels: exportsTimed.map(() => []),
+      whole: [],
+      reference: [],
+      libyuv: new Map(),
+      faults: 0,
+    }));
     for (let round = 0; round < rounds; round++) {
-      for (const [index, { input }] of cases.entries()) {
+      for (const [index, { input, uvPixelStride }] of cases.entries()) {
         const sample = samples[index]!;
         const frame = frameOf(input);
         let pixels = 0;
-        sample.kernel.push(...kernelTimes(utils, input));
+        kernelTimes(utils, input).forEach((times, e) => sample.kernels[e]!.push(...times));
         const faultsBefore = minorFaults();
         const capture = () => utils.captureImage(frame, (image) => void (pixels = image.width * image.height));
         sample.whole.push(...(await timesMsAsync(capture, runsPerRound, warmUpPerRound)));
         sample.faults += minorFaults() - faultsBefore;
         expect(pixels).toBe(input.yRowStride * input.height);
         sample.reference.push(...timesMs(() => void convertImageReference(input), runsPerRound, 1));
+        if (typeof libyuv !== "string") {
+          const times = libyuv.time(input.yRowStride, input.height, uvPixelStride, runsPerRound, warmUpPerRound);
+          for (const [path, values] of times) sample.libyuv.set(path, [...(sample.libyuv.get(path) ?? []), ...values]);
+        }
       }
     }
     const targets: string[] = [];
     const rows = [
-      "| frame | layout | wasm kernel ms | wasm captureImage ms | scalar reference ms | kernel / reference | captureImage / reference | page faults per captureImage |",
+      `| frame | layout | ${exportsTimed.map(([name]) => `${name} ms`).join(" | ")} | libyuv ms (faster path) | ` +
+        "scalar reference ms | convertImage / libyuv | BT.709 / libyuv | BT.2020 / libyuv | BT.709 / convertImage | " +
+        "BT.2020 / convertImage | convertImage / reference | captureImage ms | page faults per captureImage |",
     ];
-    rows.push("|---|---|---:|---:|---:|---:|---:|---:|");
+    rows.push(`|---|---|${"---:|".repeat(exportsTimed.length + 11)}`);
     for (const [index, { name, layout }] of cases.entries()) {
       const sample = samples[index]!;
-      const [kernel, whole, reference] = [median(sample.kernel), median(sample.whole), median(sample.reference)];
+      const kernels = sample.kernels.map(median);
+      const [plain, bt709, bt2020] = kernels as [number, number, number];
+      const [whole, reference] = [median(sample.whole), median(sample.reference)];
+      const peer = bestPath(sample.libyuv);
       const faults = sample.faults / (rounds * (runsPerRound + warmUpPerRound));
+      const toPeer = (ms: number) => (peer ? ratio(ms, peer[1]) : "-");
       rows.push(
-        `| ${name} | ${layout} | ${fixed(kernel)} | ${fixed(whole)} | ${fixed(reference)} | ${(kernel / reference).toFixed(3)} | ` +
-          `${(whole / reference).toFixed(3)} | ${faults.toFixed(0)} |`,
+        `| ${name} | ${layout} | ${kernels.map(fixed).join(" | ")} | ${peer ? `${fixed(peer[1])} (${peer[0]})` : "-"} | ` +
+          `${fixed(reference)} | ${toPeer(plain)} | ${toPeer(bt709)} | ${toPeer(bt2020)} | ${ratio(bt709, plain)} | ` +
+          `${ratio(bt2020, plain)} | ${ratio(plain, reference)} | ${fixed(whole)} | ${faults.toFixed(0)} |`,
       );
       if (name === "1080p") {
-        const met = (ok: boolean) => (ok ? "met" : "MISSED");
         targets.push(
-          `1080p ${layout}: kernel <= 2 ms ${met(kernel <= 2)}, captureImage <= 4 ms ${met(whole <= 4)}, ` +
-            `kernel >= 8x faster than the reference ${met(reference / kernel >= 8)} (${(reference / kernel).toFixed(1)}x)`,
+          `1080p ${layout}: kernel <= 2 ms ${met(plain <= 2)}, captureImage <= 4 ms ${met(whole <= 4)}, ` +
+            `kernel >= 8x faster than the reference ${met(reference / plain >= 8)} (${(reference / plain).toFixed(1)}x), ` +
+            `convertImageInColorSpace within 10 % of convertImage ${met(Math.max(bt709, bt2020) <= 1.1 * plain)}`,
+        );
+      }
+      if (name === "4K" && peer) {
+        targets.push(
+          `4K ${layout}: kernel <= 1.0x libyuv ${met(plain <= peer[1])}, ` +
+            `convertImageInColorSpace <= 1.0x libyuv ${met(Math.max(bt709, bt2020) <= peer[1])}`,
         );
       }
     }
-    const grown =
+    const notes = [
+      typeof libyuv === "string" ? `No libyuv figures: ${libyuv}.` : "",
       utils.nativeLibrary.heap.bytes().length !== heapBytes
-        ? "\nThe wasm heap grew during the timed runs: figures include fresh pages."
-        : "";
+        ? "The wasm heap grew during the timed runs: figures include fresh pages."
+        : "",
+    ].filter(Boolean);
     console.log(
-      `\nFrame converter, medians of ${rounds * runsPerRound} runs taken in ${rounds} rounds over all cases ` +
+      `\nFrame converter, CPU milliseconds (libyuv's too), medians of ${rounds * runsPerRound} runs taken in ${rounds} rounds over all cases ` +
         `(${runsPerRound} a round after ${warmUpPerRound} untimed), after 10 warm-up runs of every case (Node ${process.versions.node})\n` +
-        `${rows.join("\n")}\n\n${targets.join("\n")}${grown}\n`,
+        `${rows.join("\n")}\n\n${[...targets, ...notes].join("\n")}\n`,
     );
   });
 });

@@ -58,7 +58,10 @@ export function makeConverterInput(shape: FrameShape, seed = 1): ConverterInput 
   };
 }
 
-/** Shapes the converter must get right: odd and even sizes, tiny frames, padded rows, both layouts. */
+/**
+ * Shapes the converter must get right: odd and even sizes, tiny frames, padded rows, both layouts,
+ * and frames tall enough to be converted in several bands.
+ */
 export const frameShapes: readonly FrameShape[] = [
   { yRowStride: 1, height: 1, uvPixelStride: 1 },
   { yRowStride: 1, height: 1, uvPixelStride: 2 },
@@ -78,4 +81,6 @@ export const frameShapes: readonly FrameShape[] = [
   { yRowStride: 35, height: 11, uvPixelStride: 3 },
   { yRowStride: 640, height: 480, uvPixelStride: 2 },
   { yRowStride: 641, height: 361, uvPixelStride: 1 },
+  { yRowStride: 34, height: 1043, uvPixelStride: 2, uvRowPadding: 6 },
+  { yRowStride: 40, height: 2111, uvPixelStride: 1 },
 ];

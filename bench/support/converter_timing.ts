@@ -1,11 +1,21 @@
-/** Milliseconds of `runs` timed calls, after `warmUp` untimed ones. */
+/**
+ * CPU milliseconds the process has used (user and system). On a machine shared with other jobs,
+ * time given to them does not count, so figures and ratios taken in one run hold better than
+ * wall-clock ones; what the others do to shared caches and memory still shows.
+ */
+function cpuMs(): number {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1000;
+}
+
+/** CPU milliseconds of each of `runs` timed calls, after `warmUp` untimed ones. */
 export function timesMs(run: () => void, runs: number, warmUp: number): number[] {
   for (let i = 0; i < warmUp; i++) run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
+    const start = cpuMs();
     run();
-    times.push(performance.now() - start);
+    times.push(cpuMs() - start);
   }
   return times;
 }
@@ -15,9 +25,9 @@ export async function timesMsAsync(run: () => Promise<void>, runs: number, warmU
   for (let i = 0; i < warmUp; i++) await run();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
+    const start = cpuMs();
     await run();
-    times.push(performance.now() - start);
+    times.push(cpuMs() - start);
   }
   return times;
 }

@@ -1,100 +1,12 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { convertImageReference, type ConverterInput } from "../../../bench/support/convert_image_reference";
-import { frameShapes, makeConverterInput, seededBytes } from "../../../bench/support/convert_image_frames";
-import { converterPath } from "../platform/native/load_converter_from_disk";
-
-interface Converter {
-  convertImage(
-    y: number,
-    u: number,
-    v: number,
-    uvRowStride: number,
-    uvPixelStride: number,
-    yRowStride: number,
-    height: number,
-  ): number;
-  malloc(size: number): number;
-  free(pointer: number): void;
-  memory: WebAssembly.Memory;
-}
-
-const module = new WebAssembly.Module(readFileSync(converterPath));
-
-function freshConverter(): Converter {
-  return new WebAssembly.Instance(module, {}).exports as unknown as Converter;
-}
-
-const PAGE = 65536;
-const GAP = 4096;
-
-/**
- * Fills the free heap after the block the result will take and returns a check that the conversion
- * wrote none of it, but for the header of the block the allocator splits off behind the result.
- */
-function guardAfter(converter: Converter, result: number, words: number): () => string {
-  const blockSize = words * 4 <= 12 ? 12 : ((words * 4 + 4 + 15) & ~15) - 4;
-  const split = [result + blockSize, result + blockSize + 12];
-  // The freed block keeps its free-list links in its first 12 bytes until it is taken again.
-  const from = result + Math.max(words * 4, 12);
-  const to = converter.memory.buffer.byteLength - 32;
-  new Uint8Array(converter.memory.buffer, from, to - from).fill(0xa5);
-  return () => {
-    const bytes = new Uint8Array(converter.memory.buffer, from, to - from);
-    const changed = bytes.findIndex((byte, i) => byte !== 0xa5 && (from + i < split[0]! || from + i >= split[1]!));
-    return changed < 0 ? "intact" : `byte ${changed} after the result was written`;
-  };
-}
-
-/**
- * Converts with the planes in memory the heap does not own, each exactly as long as its data,
- * with `last` ending the linear memory, so a read past any plane's end traps. Garbage fills the
- * bytes between planes. The result block is taken and freed beforehand so the call does not grow
- * memory, and the heap is fresh so that block is the one the converter gets.
- */
-function convertAt(input: ConverterInput, last: 0 | 1 | 2): Uint32Array {
-  const converter = freshConverter();
-  const words = input.height * input.yRowStride;
-  const expectedAt = converter.malloc(words * 4) >>> 0;
-  converter.free(expectedAt);
-  const guard = guardAfter(converter, expectedAt, words);
-  const planes = [input.y, input.u, input.v];
-  const order = [0, 1, 2].filter((plane) => plane !== last).concat(last);
-  const span = planes.reduce((sum, plane) => sum + plane.length + GAP, 0);
-  const start = converter.memory.grow(Math.ceil(span / PAGE) + 1) * PAGE;
-  const end = converter.memory.buffer.byteLength;
-  const memory = new Uint8Array(converter.memory.buffer);
-  memory.set(seededBytes(end - start, 99), start);
-  const pointers: number[] = [];
-  let next = start + GAP;
-  for (const plane of order) {
-    const at = plane === last ? end - planes[plane]!.length : next;
-    memory.set(planes[plane]!, at);
-    pointers[plane] = at;
-    next = at + planes[plane]!.length + GAP;
-  }
-  const result =
-    converter.convertImage(
-      pointers[0]!,
-      pointers[1]!,
-      pointers[2]!,
-      input.uvRowStride,
-      input.uvPixelStride,
-      input.yRowStride,
-      input.height,
-    ) >>> 0;
-  expect(converter.memory.buffer.byteLength).toBe(end);
-  expect(result).toBe(expectedAt);
-  expect(guard()).toBe("intact");
-  const out = new Uint32Array(converter.memory.buffer, result, words).slice();
-  converter.free(result);
-  return out;
-}
-
-function firstDifference(actual: Uint32Array, expected: Uint32Array): string {
-  const at = actual.findIndex((word, i) => word !== expected[i]);
-  return at < 0 ? "none" : `word ${at}: ${actual[at]!.toString(16)} != ${expected[at]!.toString(16)}`;
-}
+import { convertImageReference } from "../../../bench/support/convert_image_reference";
+import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
+import {
+  convertAt,
+  convertPixel,
+  firstDifference,
+  freshConverter,
+} from "../platform/native/wasm_converter.test_support";
 
 describe("convertImage", () => {
   const converter = freshConverter();
@@ -114,21 +26,8 @@ describe("convertImage", () => {
   );
 
   it("uses the same formula as Chromium's rendering of I420 frames", () => {
-    const pixel = (y: number, u: number, v: number) =>
-      convertAt(
-        {
-          y: Uint8Array.of(y),
-          u: Uint8Array.of(u),
-          v: Uint8Array.of(v),
-          uvRowStride: 1,
-          uvPixelStride: 1,
-          yRowStride: 1,
-          height: 1,
-        },
-        0,
-      )[0];
-    expect(pixel(81, 90, 240)).toBe(0xff0000fe);
-    expect(pixel(145, 54, 34)).toBe(0xff02ff00);
+    expect(convertPixel(81, 90, 240)).toEqual([254, 0, 0]);
+    expect(convertPixel(145, 54, 34)).toEqual([0, 255, 2]);
   });
 
   it("turns the frame clockwise: frame column x becomes image row x, the bottom frame row column 0", () => {
