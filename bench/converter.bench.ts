@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import type { CameraImage } from "../src/core/platform/camera/camera_image";
+import { memoryCameraImage } from "../src/core/platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../src/core/platform/native/load_converter_from_disk";
 import { ImageUtils } from "../src/core/utils/image_utils";
 import { makeConverterInput } from "./support/convert_image_frames";
@@ -20,10 +21,11 @@ const layouts = [
 
 function frameOf(input: ConverterInput): CameraImage {
   const chroma = (bytes: Uint8Array) => ({ bytes, bytesPerRow: input.uvRowStride, bytesPerPixel: input.uvPixelStride });
-  return {
-    height: input.height,
-    planes: [{ bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 }, chroma(input.u), chroma(input.v)],
-  };
+  return memoryCameraImage(input.height, [
+    { bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 },
+    chroma(input.u),
+    chroma(input.v),
+  ]);
 }
 
 /** The planes of `input` in native memory, for calling the converter directly. */

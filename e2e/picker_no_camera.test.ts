@@ -43,7 +43,8 @@ describe("without a usable camera the screen still opens and saves", () => {
     const swatch = await page.getByTestId("color-saved-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(swatch).toBe("rgb(0, 51, 51)");
     expect(await page.locator("video").count()).toBe(0);
-    expect(await trackStates(page)).toEqual([]);
+    // No camera is left running (one opened while the converter was fetched is released).
+    expect((await trackStates(page)).filter((state) => state !== "ended")).toEqual([]);
     expect(watch.consoleErrors.filter((error) => !error.includes("net::ERR_FAILED"))).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import type { CameraImage } from "../platform/camera/camera_image";
+import type { CameraImage, FrameColorSpace } from "../platform/camera/camera_image";
 import { InvalidFrameError } from "./frame_errors";
 
 /** Largest result the converter may be asked for, in 32-bit words. */
@@ -46,7 +46,7 @@ export function converterArguments(frame: CameraImage): ConverterArguments {
     throw new RangeError(`A ${args.height} x ${args.yRowStride} result is above ${MAX_RESULT_WORDS} words`);
   }
   const needed = bytesRead(args);
-  const lengths = [luma.bytes.length, u.bytes.length, v.bytes.length];
+  const lengths = [luma.length, u.length, v.length];
   const wanted = [needed.luma, needed.chroma, needed.chroma];
   lengths.forEach((length, plane) => {
     if (length < wanted[plane]!) {
@@ -54,4 +54,28 @@ export function converterArguments(frame: CameraImage): ConverterArguments {
     }
   });
   return args;
+}
+
+/** The converter's codes for a colour space: matrix 0 BT.601, 1 BT.709, 2 BT.2020; range 1 full. */
+export interface ColorSpaceArguments {
+  readonly matrix: number;
+  readonly fullRange: number;
+}
+
+const matrixCodes: ReadonlyMap<string, number> = new Map([
+  ["smpte170m", 0],
+  ["bt470bg", 0],
+  ["bt709", 1],
+  ["bt2020-ncl", 2],
+]);
+
+/**
+ * The colour space to convert in, as Chromium draws the frame: a named matrix in the range the
+ * frame names (limited when it names none); undefined for a null or unknown matrix, which Chromium
+ * draws as BT.601 limited range whatever the range says, as plain `convertImage` converts.
+ */
+export function colorSpaceArguments(colorSpace: FrameColorSpace): ColorSpaceArguments | undefined {
+  const matrix = colorSpace.matrix === null ? undefined : matrixCodes.get(colorSpace.matrix);
+  if (matrix === undefined) return undefined;
+  return { matrix, fullRange: colorSpace.fullRange === true ? 1 : 0 };
 }

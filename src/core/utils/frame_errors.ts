@@ -3,6 +3,16 @@ export class InvalidFrameError extends Error {
   override readonly name = "InvalidFrameError";
 }
 
+/** A frame in a pixel format the app cannot read. */
+export class UnsupportedFrameFormatError extends Error {
+  override readonly name = "UnsupportedFrameFormatError";
+}
+
+/** A frame that came while the previous one was still being copied in; it is not converted. */
+export class ConverterBusyError extends Error {
+  override readonly name = "ConverterBusyError";
+}
+
 /** The native heap could not supply a buffer. */
 export class NativeMemoryError extends Error {
   override readonly name = "NativeMemoryError";

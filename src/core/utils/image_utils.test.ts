@@ -1,30 +1,55 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { convertImageReference, type ConverterInput } from "../../../bench/support/convert_image_reference";
+import {
+  type ColorSpaceCase,
+  colorSpaces,
+  convertImageReference,
+  type ConverterInput,
+} from "../../../bench/support/convert_image_reference";
 import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
-import type { CameraImage, Plane } from "../platform/camera/camera_image";
+import type { CameraImage } from "../platform/camera/camera_image";
+import { memoryCameraImage, type PlaneBytes } from "../platform/camera/memory_camera_image";
 import type { Image } from "../platform/image/image";
 import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";
 import { NativeLibrary } from "../platform/native/native_library";
 import { NativeLibraryError } from "../platform/native/native_library_error";
 import { openNativeLibrary } from "../platform/native/native_library_loader";
 import { CountingConverter } from "../platform/native/counting_converter.test_support";
-import { InvalidFrameError, NativeMemoryError } from "./frame_errors";
+import { ConverterBusyError, InvalidFrameError, NativeMemoryError, UnsupportedFrameFormatError } from "./frame_errors";
 import { ImageUtils } from "./image_utils";
 
-function frameOf(input: ConverterInput): CameraImage {
-  const chroma = (bytes: Uint8Array): Plane => ({
+function planesOf(input: ConverterInput): PlaneBytes[] {
+  const chroma = (bytes: Uint8Array): PlaneBytes => ({
     bytes,
     bytesPerRow: input.uvRowStride,
     bytesPerPixel: input.uvPixelStride,
   });
-  return {
-    height: input.height,
-    planes: [{ bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 }, chroma(input.u), chroma(input.v)],
-  };
+  return [{ bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 }, chroma(input.u), chroma(input.v)];
 }
 
-function withPlane(frame: CameraImage, index: number, change: Partial<Plane>): CameraImage {
-  return { ...frame, planes: frame.planes.map((plane, i) => (i === index ? { ...plane, ...change } : plane)) };
+const frameOf = (input: ConverterInput): CameraImage => memoryCameraImage(input.height, planesOf(input));
+
+function withPlane(input: ConverterInput, index: number, change: Partial<PlaneBytes>): CameraImage {
+  const planes = planesOf(input).map((plane, i) => (i === index ? { ...plane, ...change } : plane));
+  return memoryCameraImage(input.height, planes);
+}
+
+/** A frame whose copy settles a while after it is asked for, as GPU-backed camera frames do. */
+function lateFrame(input: ConverterInput): CameraImage & { copied: boolean } {
+  const frame = frameOf(input);
+  const late = {
+    ...frame,
+    copied: false,
+    copyPlanesTo: (memory: Uint8Array, offsets: readonly number[]) =>
+      new Promise<void>((resolve) =>
+        setTimeout(() => {
+          void frame.copyPlanesTo(memory, offsets).then(() => {
+            late.copied = true;
+            resolve();
+          });
+        }, 20),
+      ),
+  };
+  return late;
 }
 
 async function capture(utils: ImageUtils, frame: CameraImage): Promise<{ images: Image[]; error?: unknown }> {
@@ -37,8 +62,8 @@ async function capture(utils: ImageUtils, frame: CameraImage): Promise<{ images:
   }
 }
 
-function expectImageOf(image: Image, input: ConverterInput): void {
-  const expected = convertImageReference(input);
+function expectImageOf(image: Image, input: ConverterInput, space?: ColorSpaceCase): void {
+  const expected = convertImageReference(input, space);
   expect([image.width, image.height]).toEqual([input.height, input.yRowStride]);
   const mismatches: string[] = [];
   for (let row = 0; row < image.height && mismatches.length < 3; row++) {
@@ -118,17 +143,35 @@ describe("ImageUtils.captureImage", () => {
   });
 
   const rejected: [string, CameraImage, new (...args: never[]) => Error][] = [
-    ["two planes", { height: small.height, planes: frameOf(small).planes.slice(0, 2) }, InvalidFrameError],
-    ["no chroma pixel stride", withPlane(frameOf(small), 1, { bytesPerPixel: undefined }), InvalidFrameError],
-    ["a luma plane one byte short", withPlane(frameOf(small), 0, { bytes: small.y.subarray(1) }), InvalidFrameError],
-    ["a U plane one byte short", withPlane(frameOf(small), 1, { bytes: small.u.subarray(1) }), InvalidFrameError],
-    ["a V plane one byte short", withPlane(frameOf(small), 2, { bytes: small.v.subarray(1) }), InvalidFrameError],
-    ["a negative row stride", withPlane(frameOf(small), 1, { bytesPerRow: -34 }), InvalidFrameError],
-    ["a fractional height", { ...frameOf(small), height: 8.5 }, InvalidFrameError],
+    ["two planes", memoryCameraImage(small.height, planesOf(small).slice(0, 2)), InvalidFrameError],
+    ["no chroma pixel stride", withPlane(small, 1, { bytesPerPixel: undefined }), InvalidFrameError],
+    ["a luma plane one byte short", withPlane(small, 0, { bytes: small.y.subarray(1) }), InvalidFrameError],
+    ["a U plane one byte short", withPlane(small, 1, { bytes: small.u.subarray(1) }), InvalidFrameError],
+    ["a V plane one byte short", withPlane(small, 2, { bytes: small.v.subarray(1) }), InvalidFrameError],
+    ["a negative row stride", withPlane(small, 1, { bytesPerRow: -34 }), InvalidFrameError],
+    ["a fractional height", memoryCameraImage(8.5, planesOf(small)), InvalidFrameError],
     [
       "more than 268435455 result words",
-      { ...withPlane(frameOf(small), 0, { bytesPerRow: 20000 }), height: 20000 },
+      memoryCameraImage(
+        20000,
+        planesOf(small).map((plane, i) => (i === 0 ? { ...plane, bytesPerRow: 20000 } : plane)),
+      ),
       RangeError,
+    ],
+    [
+      "a format the app cannot read",
+      memoryCameraImage(small.height, planesOf(small), { format: "unsupported" }),
+      UnsupportedFrameFormatError,
+    ],
+    [
+      "32-bit pixels in rows of a negative length",
+      memoryCameraImage(2, [{ bytes: new Uint8Array(24), bytesPerRow: -12, bytesPerPixel: 4 }], { format: "bgrx" }),
+      InvalidFrameError,
+    ],
+    [
+      "32-bit pixels one byte short",
+      memoryCameraImage(2, [{ bytes: new Uint8Array(23), bytesPerRow: 12, bytesPerPixel: 4 }], { format: "rgbx" }),
+      InvalidFrameError,
     ],
   ];
 
@@ -146,10 +189,7 @@ describe("ImageUtils.captureImage", () => {
 
   it("fails with the byte count when the heap cannot supply a plane, freeing the planes before it", async () => {
     const counting = new CountingConverter();
-    const { images, error } = await capture(
-      new ImageUtils(counting.open),
-      withPlane(frameOf(small), 2, { bytes: tooBig }),
-    );
+    const { images, error } = await capture(new ImageUtils(counting.open), withPlane(small, 2, { bytes: tooBig }));
     expect(error).toBeInstanceOf(NativeMemoryError);
     expect((error as Error).message).toContain("1073741825");
     expect(images).toEqual([]);
@@ -178,7 +218,7 @@ describe("ImageUtils.captureImage", () => {
       frameOf(small),
       frameOf(makeConverterInput({ yRowStride: 17, height: 7, uvPixelStride: 1 })),
       ...rejected.map(([, frame]) => frame),
-      withPlane(frameOf(small), 2, { bytes: tooBig }),
+      withPlane(small, 2, { bytes: tooBig }),
     ];
     await capture(utils, frames[0]!);
     const probe = heap.malloc(16);
@@ -192,8 +232,115 @@ describe("ImageUtils.captureImage", () => {
     expect(counting.strayFrees).toEqual([]);
     expect(counting.memory.buffer.byteLength).toBe(memoryBytes);
     expect(heap.malloc(16)).toBe(probe);
-    const most = heap.malloc(Math.floor(memoryBytes * 0.9));
+    // Nearly all the memory above the heap's first block is still one free block.
+    const most = heap.malloc(Math.floor((memoryBytes - probe) * 0.9));
     expect(most).not.toBe(0);
     expect(counting.memory.buffer.byteLength).toBe(memoryBytes);
+  });
+});
+
+describe("ImageUtils.captureImage with frames that copy later or hold packed pixels", () => {
+  beforeAll(loadConverterFromDisk);
+
+  it("converts only once the bytes are in when the frame's copy settles later", async () => {
+    const counting = new CountingConverter();
+    const input = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 2 }, 5);
+    const frame = lateFrame(input);
+    let copiedWhenConverted: boolean | undefined;
+    const utils = new ImageUtils(
+      new CountingConverter((real, ...args) => {
+        copiedWhenConverted = frame.copied;
+        return real(...args);
+      }).open,
+    );
+    const { images, error } = await capture(utils, frame);
+    expect(error).toBeUndefined();
+    expect(copiedWhenConverted).toBe(true);
+    expectImageOf(images[0]!, input);
+    expect(counting.live.size).toBe(0);
+  });
+
+  it("turns away a frame that comes while another is being copied in, at no cost", async () => {
+    const counting = new CountingConverter();
+    const utils = new ImageUtils(counting.open);
+    const first = capture(utils, lateFrame(small));
+    const second = await capture(new ImageUtils(counting.open), frameOf(small));
+    expect(second.error).toBeInstanceOf(ConverterBusyError);
+    expect((await first).images).toHaveLength(1);
+    expect((await capture(utils, frameOf(small))).images).toHaveLength(1);
+    expect(counting.conversions).toBe(2);
+    expect(counting.live.size).toBe(0);
+  });
+
+  it.each([
+    { format: "rgbx", bytes: [0x66, 0x33, 0x99, 0x00], word: 0xff993366 },
+    { format: "bgrx", bytes: [0x66, 0x33, 0x99, 0x00], word: 0xff663399 },
+  ] as const)("makes a $format frame the same kind of image as the converter's", async ({ format, bytes, word }) => {
+    // 3 wide (one pixel of padding per row), 2 tall; the top left pixel is marked.
+    const pixels = new Uint8Array(2 * 16).fill(0x10);
+    pixels.set(bytes, 0);
+    const counting = new CountingConverter();
+    const frame = memoryCameraImage(2, [{ bytes: pixels, bytesPerRow: 16, bytesPerPixel: 4 }], { format });
+    const { images } = await capture(new ImageUtils(counting.open), frame);
+    const image = images[0]!;
+    expect([image.width, image.height]).toEqual([2, 4]);
+    // Turned clockwise: the frame's top left is the image's top right.
+    expect(image.getPixel(1, 0)).toBe(word);
+    expect(image.getPixel(0, 3)).toBe(0xff101010);
+    expect(counting.conversions).toBe(0);
+    expect(counting.live.size).toBe(0);
+  });
+});
+
+describe("ImageUtils.captureImage in the frame's colour space", () => {
+  beforeAll(loadConverterFromDisk);
+
+  const input = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 1 }, 11);
+  const tagged = (matrix: string | null, fullRange: boolean | null) =>
+    memoryCameraImage(input.height, planesOf(input), { colorSpace: { matrix, fullRange } });
+
+  it.each([
+    // Chromium draws a frame without a matrix as BT.601 limited range, whatever its range says.
+    { matrix: null, fullRange: null, space: undefined },
+    { matrix: null, fullRange: true, space: undefined },
+    { matrix: "rgb", fullRange: true, space: undefined },
+    { matrix: "constructor", fullRange: false, space: undefined },
+    { matrix: "smpte170m", fullRange: false, space: "BT.601 limited" },
+    { matrix: "bt470bg", fullRange: true, space: "BT.601 full" },
+    // A named matrix without a range is drawn in limited range.
+    { matrix: "bt709", fullRange: null, space: "BT.709 limited" },
+    { matrix: "bt709", fullRange: true, space: "BT.709 full" },
+    { matrix: "bt2020-ncl", fullRange: false, space: "BT.2020 limited" },
+    { matrix: "bt2020-ncl", fullRange: true, space: "BT.2020 full" },
+  ])("matrix $matrix, full range $fullRange: $space", async ({ matrix, fullRange, space }) => {
+    const counting = new CountingConverter();
+    const { images } = await capture(new ImageUtils(counting.open), tagged(matrix, fullRange));
+    const expected = colorSpaces.find((candidate) => candidate.name === space);
+    expect(counting.spaces).toEqual(expected ? [[expected.matrix, expected.fullRange]] : []);
+    expectImageOf(images[0]!, input, expected);
+    expect(counting.live.size).toBe(0);
+  });
+});
+
+describe("ImageUtils.captureImage and a plane's bytes", () => {
+  beforeAll(loadConverterFromDisk);
+
+  it("reads each plane's bytes once: the array whose length is checked is the array copied", async () => {
+    const reads = [0, 0, 0];
+    // A plane that would pass the check with one array and be copied from another.
+    const changing = planesOf(small).map((plane, index) => ({
+      bytesPerRow: plane.bytesPerRow,
+      bytesPerPixel: plane.bytesPerPixel,
+      get bytes() {
+        reads[index]! += 1;
+        return reads[index] === 1 && index === 2 ? plane.bytes.subarray(1) : plane.bytes;
+      },
+    }));
+    const counting = new CountingConverter();
+    const { images, error } = await capture(new ImageUtils(counting.open), memoryCameraImage(small.height, changing));
+    expect(error).toBeInstanceOf(InvalidFrameError);
+    expect(images).toEqual([]);
+    expect(reads).toEqual([1, 1, 1]);
+    expect(counting.live.size).toBe(0);
   });
 });

@@ -1,10 +1,12 @@
 import type { CameraImage, Plane } from "../platform/camera/camera_image";
 import { Image } from "../platform/image/image";
+import { ImageStorage } from "../platform/image/image_storage";
 import type { NativeHeap } from "../platform/native/native_heap";
 import type { NativeLibrary } from "../platform/native/native_library";
-import { openNativeLibrary } from "../platform/native/native_library_loader";
-import { converterArguments } from "./converter_arguments";
-import { NativeMemoryError } from "./frame_errors";
+import { loadShippedLibrary, openNativeLibrary } from "../platform/native/native_library_loader";
+import { colorSpaceArguments, converterArguments, MAX_RESULT_WORDS } from "./converter_arguments";
+import { ConverterBusyError, InvalidFrameError, NativeMemoryError, UnsupportedFrameFormatError } from "./frame_errors";
+import { turnPackedPixels } from "./packed_pixels";
 
 /** `convertImage(y, u, v, uvRowStride, uvPixelStride, yRowStride, height) -> words`, 0 for none. */
 export type ConvertImage = (
@@ -17,62 +19,142 @@ export type ConvertImage = (
   height: number,
 ) => number;
 
+/** `convertImage` in a named colour space: matrix 0 BT.601, 1 BT.709, 2 BT.2020; fullRange 0 or 1. */
+export type ConvertImageInColorSpace = (
+  ...args: [...Parameters<ConvertImage>, matrix: number, fullRange: number]
+) => number;
+
 export const converterLibrary = "libconvertImage.wasm";
 
-function allocate(heap: NativeHeap, size: number, buffers: number[]): number {
-  const pointer = heap.malloc(size);
-  if (pointer === 0) throw new NativeMemoryError(size);
-  buffers.push(pointer);
-  return pointer;
+// Libraries with a frame being copied in: a second frame must not grow the memory under that copy.
+const copying = new WeakSet<NativeLibrary>();
+
+/** Native blocks of one conversion, freed together in the order they were taken. */
+class Blocks {
+  readonly taken: number[] = [];
+  constructor(private readonly heap: NativeHeap) {}
+
+  take(size: number): number {
+    const pointer = this.heap.malloc(size);
+    if (pointer === 0) throw new NativeMemoryError(size);
+    this.taken.push(pointer);
+    return pointer;
+  }
+
+  freeAll(): void {
+    for (const pointer of this.taken) this.heap.free(pointer);
+  }
 }
 
 /** Turns a camera frame into an image through the native converter. */
 export class ImageUtils {
   readonly nativeLibrary: NativeLibrary;
   readonly conv: ConvertImage;
+  readonly convInColorSpace: ConvertImageInColorSpace;
+  private readonly storage = new ImageStorage();
 
   /** Opens the converter library; fails with the loader's error if it or its symbol is missing. */
   constructor(open: (name: string) => NativeLibrary = openNativeLibrary) {
     this.nativeLibrary = open(converterLibrary);
     this.conv = this.nativeLibrary.lookupFunction<ConvertImage>("convertImage");
+    this.convInColorSpace = this.nativeLibrary.lookupFunction<ConvertImageInColorSpace>("convertImageInColorSpace");
+  }
+
+  /**
+   * Fetches and compiles the converter, or waits for the load under way; a load that failed before
+   * is tried again. Never rejects: a failure becomes the error of the constructor.
+   */
+  static load(): Promise<void> {
+    return loadShippedLibrary(converterLibrary);
   }
 
   /**
    * Converts `frame` and hands the image to `callback`, which is called once on success and never on
-   * failure. Native buffers live only inside this call.
+   * failure. Native buffers live only inside this call. The image keeps its pixels at least until
+   * the next image of this `ImageUtils` has been handed out.
    */
-  captureImage(frame: CameraImage, callback: (image: Image) => void): Promise<void> {
-    return new Promise((resolve) => {
-      callback(this.convert(frame));
-      resolve();
-    });
+  async captureImage(frame: CameraImage, callback: (image: Image) => void): Promise<void> {
+    if (copying.has(this.nativeLibrary)) throw new ConverterBusyError("A frame is still being copied in");
+    const blocks = new Blocks(this.nativeLibrary.heap);
+    try {
+      callback(await this.convert(frame, blocks));
+    } finally {
+      blocks.freeAll();
+    }
   }
 
-  private convert(frame: CameraImage): Image {
-    const args = converterArguments(frame);
-    const heap = this.nativeLibrary.heap;
-    const buffers: number[] = [];
-    try {
-      const [luma, u, v] = frame.planes as readonly [Plane, Plane, Plane];
-      const planes = [luma.bytes, u.bytes, v.bytes];
-      const [y, uBuffer, vBuffer] = planes.map((bytes) => allocate(heap, bytes.length, buffers)) as [
-        number,
-        number,
-        number,
-      ];
-      // Nothing calls into the library between here and the converter, so one view serves all copies.
-      const memory = heap.bytes();
-      planes.forEach((bytes, plane) => memory.set(bytes, buffers[plane]!));
-      const result =
-        this.conv(y, uBuffer, vBuffer, args.uvRowStride, args.uvPixelStride, args.yRowStride, args.height) >>> 0;
-      if (result === 0) throw new Error("convertImage returned no buffer");
-      // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.
-      if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);
-      buffers.push(result);
-      return new Image(args.height, args.yRowStride, heap.words(result, args.height * args.yRowStride));
-    } finally {
-      for (const pointer of buffers) heap.free(pointer);
+  private convert(frame: CameraImage, blocks: Blocks): Promise<Image> {
+    switch (frame.format) {
+      case "yuv420":
+        return this.convertYuv(frame, blocks);
+      case "rgbx":
+      case "bgrx":
+        return this.turnPacked(frame, blocks, frame.format === "bgrx");
+      case "unsupported":
+        return Promise.reject(new UnsupportedFrameFormatError("This frame's pixel format cannot be read"));
     }
+  }
+
+  private async convertYuv(frame: CameraImage, blocks: Blocks): Promise<Image> {
+    const args = converterArguments(frame);
+    const space = colorSpaceArguments(frame.colorSpace);
+    const [y, u, v] = (frame.planes.slice(0, 3) as Plane[]).map((plane) => blocks.take(plane.length)) as [
+      number,
+      number,
+      number,
+    ];
+    await this.copyIn(frame, [y, u, v]);
+    const { uvRowStride, uvPixelStride, yRowStride, height } = args;
+    const result =
+      (space
+        ? this.convInColorSpace(y, u, v, uvRowStride, uvPixelStride, yRowStride, height, space.matrix, space.fullRange)
+        : this.conv(y, u, v, uvRowStride, uvPixelStride, yRowStride, height)) >>> 0;
+    if (result === 0) throw new Error("convertImage returned no buffer");
+    // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.
+    if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);
+    blocks.taken.push(result);
+    return this.imageFrom(result, height, yRowStride);
+  }
+
+  private async turnPacked(frame: CameraImage, blocks: Blocks, blueFirst: boolean): Promise<Image> {
+    const [plane] = frame.planes;
+    const height = frame.height;
+    const rowPixels = (plane?.bytesPerRow ?? 0) / 4;
+    const counts = [rowPixels, height];
+    if (!plane || plane.bytesPerPixel !== 4 || !counts.every((count) => Number.isInteger(count) && count >= 0))
+      throw new InvalidFrameError("A frame of 32-bit pixels needs one plane of whole pixels");
+    if (height * rowPixels > MAX_RESULT_WORDS)
+      throw new RangeError(`A ${height} x ${rowPixels} result is above ${MAX_RESULT_WORDS} words`);
+    if (plane.length < 4 * height * rowPixels)
+      throw new InvalidFrameError(`The plane has ${plane.length} bytes; ${4 * height * rowPixels} are read`);
+    const source = blocks.take(plane.length);
+    const result = blocks.take(4 * height * rowPixels);
+    await this.copyIn(frame, [source]);
+    const heap = this.nativeLibrary.heap;
+    turnPackedPixels(
+      heap.words(source, height * rowPixels),
+      rowPixels,
+      height,
+      blueFirst,
+      heap.words(result, height * rowPixels),
+    );
+    return this.imageFrom(result, height, rowPixels);
+  }
+
+  /** Copies the frame's planes to `pointers`. Nothing calls into the library until the bytes are in. */
+  private async copyIn(frame: CameraImage, pointers: readonly number[]): Promise<void> {
+    copying.add(this.nativeLibrary);
+    try {
+      await frame.copyPlanesTo(this.nativeLibrary.heap.bytes(), pointers);
+    } finally {
+      copying.delete(this.nativeLibrary);
+    }
+  }
+
+  /** The frame turned a quarter: as wide as the frame is tall, copied out of native memory. */
+  private imageFrom(pointer: number, frameHeight: number, frameWidth: number): Image {
+    const words = frameHeight * frameWidth;
+    return new Image(frameHeight, frameWidth, this.nativeLibrary.heap.words(pointer, words), this.storage.next(words));
   }
 }
 

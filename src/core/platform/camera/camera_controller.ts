@@ -17,6 +17,7 @@ export class CameraController {
   private frames: FrameStream | undefined;
   private lastImage: VideoFrameImage | undefined;
   private disposed = false;
+  private readonly endedListeners: (() => void)[] = [];
 
   constructor(
     readonly description: CameraDescription,
@@ -47,6 +48,15 @@ export class CameraController {
     }
     this.stream = stream;
     this.video = previewVideo(stream);
+    stream.getVideoTracks()[0]?.addEventListener("ended", () => this.onEnded());
+  }
+
+  /**
+   * Calls `listener` when the camera goes away on its own (permission revoked, taken by another
+   * app, unplugged); never for `dispose`, which stops the camera itself.
+   */
+  addEndedListener(listener: () => void): void {
+    this.endedListeners.push(listener);
   }
 
   /** Calls `onImage` for every live frame until `stopImageStream`; a second start fails. */
@@ -80,11 +90,17 @@ export class CameraController {
     return { video: { ...choice, width: { ideal: width }, height: { ideal: height } }, audio: this.enableAudio };
   }
 
+  private onEnded(): void {
+    if (this.disposed) return;
+    void this.stopImageStream();
+    for (const listener of this.endedListeners) listener();
+  }
+
   private deliver(frame: VideoFrame, onImage: (image: CameraImage) => void): void {
-    // A frame stays open only until the next one arrives; capture stalls on frames left open.
+    // A frame stays open until the next one arrives, or until a copy that started reading it ends:
+    // capture stalls on frames left open.
     this.releaseLastImage();
-    const image = VideoFrameImage.wrap(frame);
-    if (!image) return;
+    const image = new VideoFrameImage(frame);
     this.lastImage = image;
     try {
       onImage(image);

@@ -1,12 +1,31 @@
-/** One plane of a camera frame. `bytes` is read lazily: a frame nobody reads costs no copy. */
+/** One plane of a camera frame: how many bytes it holds and how they are laid out. */
 export interface Plane {
-  readonly bytes: Uint8Array;
+  readonly length: number;
   readonly bytesPerRow: number;
   readonly bytesPerPixel: number | undefined;
 }
 
-/** A live camera frame as the app reads it: its height and its planes (Y, U, V for 4:2:0). */
+/**
+ * How a frame's planes are read: YUV 4:2:0 in three planes (Y, U, V), one plane of 32-bit pixels
+ * with red first (`rgbx`) or blue first (`bgrx`), or a format the app cannot read.
+ */
+export type FrameFormat = "yuv420" | "rgbx" | "bgrx" | "unsupported";
+
+/** The colour space a frame names, as the platform reports it; null where it says nothing. */
+export interface FrameColorSpace {
+  readonly matrix: string | null;
+  readonly fullRange: boolean | null;
+}
+
+/** A live camera frame as the app reads it: its height, format, colour space and planes. */
 export interface CameraImage {
   readonly height: number;
+  readonly format: FrameFormat;
+  readonly colorSpace: FrameColorSpace;
   readonly planes: readonly Plane[];
+  /**
+   * Writes each plane's bytes into `memory`, plane i from `offsets[i]` on, exactly `planes[i].length`
+   * bytes of it. Settles once every byte is there. A live camera frame can be copied once.
+   */
+  copyPlanesTo(memory: Uint8Array, offsets: readonly number[]): Promise<void>;
 }

@@ -1,71 +1,89 @@
 import { describe, expect, it } from "vitest";
 import { frameLayout } from "./plane_layout";
 
-const planes = (format: VideoPixelFormat, width: number, height: number) =>
-  frameLayout(format, width, height)?.planes.map((p) => [p.offset, p.length, p.bytesPerRow, p.bytesPerPixel]);
+const shapes = (format: VideoPixelFormat, width: number, height: number) => {
+  const layout = frameLayout(format, width, height);
+  return [
+    layout.format,
+    layout.planes.map((p) => [p.length, p.bytesPerRow, p.bytesPerPixel]),
+    layout.interleavedChroma,
+  ];
+};
 
 describe("frameLayout", () => {
   it.each([
-    // [offset, length, bytesPerRow, bytesPerPixel] for Y, U, V
+    // [length, bytesPerRow, bytesPerPixel] of each plane
     {
       format: "I420",
       width: 4,
       height: 2,
-      expected: [
-        [0, 8, 4, 1],
-        [8, 2, 2, 1],
-        [10, 2, 2, 1],
+      planes: [
+        [8, 4, 1],
+        [2, 2, 1],
+        [2, 2, 1],
       ],
-      total: 12,
+      as: "yuv420",
+      nv12: false,
     },
     {
       format: "I420",
       width: 5,
       height: 3,
-      expected: [
-        [0, 15, 5, 1],
-        [15, 6, 3, 1],
-        [21, 6, 3, 1],
+      planes: [
+        [15, 5, 1],
+        [6, 3, 1],
+        [6, 3, 1],
       ],
-      total: 27,
+      as: "yuv420",
+      nv12: false,
+    },
+    // The alpha plane is not read.
+    {
+      format: "I420A",
+      width: 4,
+      height: 2,
+      planes: [
+        [8, 4, 1],
+        [2, 2, 1],
+        [2, 2, 1],
+      ],
+      as: "yuv420",
+      nv12: false,
     },
     // NV12: U and V read the same interleaved bytes one apart; V stops at the last byte.
     {
       format: "NV12",
       width: 4,
       height: 2,
-      expected: [
-        [0, 8, 4, 1],
-        [8, 4, 4, 2],
-        [9, 3, 4, 2],
+      planes: [
+        [8, 4, 1],
+        [4, 4, 2],
+        [3, 4, 2],
       ],
-      total: 12,
+      as: "yuv420",
+      nv12: true,
     },
     {
       format: "NV12",
       width: 5,
       height: 3,
-      expected: [
-        [0, 15, 5, 1],
-        [15, 12, 6, 2],
-        [16, 11, 6, 2],
+      planes: [
+        [15, 5, 1],
+        [12, 6, 2],
+        [11, 6, 2],
       ],
-      total: 27,
+      as: "yuv420",
+      nv12: true,
     },
-  ] as const)("$format $width×$height", ({ format, width, height, expected, total }) => {
-    expect(planes(format, width, height)).toEqual(expected);
-    expect(frameLayout(format, width, height)?.byteLength).toBe(total);
+    { format: "RGBA", width: 3, height: 2, planes: [[24, 12, 4]], as: "rgbx", nv12: false },
+    { format: "RGBX", width: 3, height: 2, planes: [[24, 12, 4]], as: "rgbx", nv12: false },
+    { format: "BGRA", width: 3, height: 2, planes: [[24, 12, 4]], as: "bgrx", nv12: false },
+    { format: "BGRX", width: 3, height: 2, planes: [[24, 12, 4]], as: "bgrx", nv12: false },
+  ] as const)("$format $width×$height", ({ format, width, height, planes, as, nv12 }) => {
+    expect(shapes(format, width, height)).toEqual([as, planes, nv12]);
   });
 
-  it("keeps every plane inside the copied bytes", () => {
-    for (const format of ["I420", "NV12"] as const) {
-      const layout = frameLayout(format, 1921, 1081);
-      for (const plane of layout?.planes ?? [])
-        expect(plane.offset + plane.length).toBeLessThanOrEqual(layout?.byteLength ?? 0);
-    }
-  });
-
-  it.each(["RGBA", "BGRX", "I422", "I420A", null] as const)("has no planes for %s", (format) => {
-    expect(frameLayout(format, 4, 2)).toBeUndefined();
+  it.each(["I422", "I444", "NV12A" as VideoPixelFormat, null] as const)("has no planes for %s", (format) => {
+    expect(frameLayout(format, 4, 2)).toEqual({ format: "unsupported", planes: [], interleavedChroma: false });
   });
 });

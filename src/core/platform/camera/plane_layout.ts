@@ -1,51 +1,47 @@
-/** Where one of the app's planes sits inside the buffer a frame is copied into. */
-export interface PlaneSlice {
-  readonly offset: number;
-  readonly length: number;
-  readonly bytesPerRow: number;
-  readonly bytesPerPixel: number;
-}
+import type { FrameFormat, Plane } from "./camera_image";
 
-/** How a frame is copied out (`copyTo` layout) and cut into the three planes the converter reads. */
+/** How a frame of one pixel format is cut into the planes the app reads. */
 export interface FrameLayout {
-  readonly byteLength: number;
-  readonly copyLayout: readonly PlaneLayout[];
-  readonly planes: readonly [PlaneSlice, PlaneSlice, PlaneSlice];
+  readonly format: FrameFormat;
+  readonly planes: readonly Plane[];
+  /**
+   * NV12: the frame holds Y and one interleaved UV plane. Plane 1 is those UV bytes and plane 2
+   * the same bytes from the second one on, with pixel stride 2, the way Android cameras hand out
+   * their chroma planes; so only planes 0 and 1 are copied out of the frame.
+   */
+  readonly interleavedChroma: boolean;
 }
 
-/**
- * Tightly packed layouts for the 4:2:0 formats cameras deliver; undefined for any other format.
- * NV12's interleaved chroma becomes two planes over the same bytes, one byte apart, with pixel
- * stride 2, the way Android cameras hand out their chroma planes.
- */
-export function frameLayout(format: VideoPixelFormat | null, width: number, height: number): FrameLayout | undefined {
-  const lumaLength = width * height;
+const unsupported: FrameLayout = { format: "unsupported", planes: [], interleavedChroma: false };
+
+/** Tightly packed planes of a `width` × `height` picture in `format`; a format the app cannot read has none. */
+export function frameLayout(format: VideoPixelFormat | null, width: number, height: number): FrameLayout {
+  const luma: Plane = { length: width * height, bytesPerRow: width, bytesPerPixel: 1 };
   const chromaWidth = Math.ceil(width / 2);
   const chromaRows = Math.ceil(height / 2);
-  const luma: PlaneSlice = { offset: 0, length: lumaLength, bytesPerRow: width, bytesPerPixel: 1 };
-  if (format === "I420") {
-    const chromaLength = chromaWidth * chromaRows;
-    const u: PlaneSlice = { offset: lumaLength, length: chromaLength, bytesPerRow: chromaWidth, bytesPerPixel: 1 };
-    const v: PlaneSlice = { ...u, offset: lumaLength + chromaLength };
-    return {
-      byteLength: lumaLength + 2 * chromaLength,
-      copyLayout: [luma, u, v].map(({ offset, bytesPerRow }) => ({ offset, stride: bytesPerRow })),
-      planes: [luma, u, v],
-    };
+  switch (format) {
+    case "I420":
+    case "I420A": {
+      const chroma: Plane = { length: chromaWidth * chromaRows, bytesPerRow: chromaWidth, bytesPerPixel: 1 };
+      return { format: "yuv420", planes: [luma, chroma, chroma], interleavedChroma: false };
+    }
+    case "NV12": {
+      const uvRow = 2 * chromaWidth;
+      const u: Plane = { length: uvRow * chromaRows, bytesPerRow: uvRow, bytesPerPixel: 2 };
+      return { format: "yuv420", planes: [luma, u, { ...u, length: u.length - 1 }], interleavedChroma: true };
+    }
+    case "RGBA":
+    case "RGBX":
+    case "BGRA":
+    case "BGRX": {
+      const pixels: Plane = { length: 4 * width * height, bytesPerRow: 4 * width, bytesPerPixel: 4 };
+      return { format: format.startsWith("RGB") ? "rgbx" : "bgrx", planes: [pixels], interleavedChroma: false };
+    }
+    case "I422":
+    case "I444":
+    case null:
+      return unsupported;
   }
-  if (format === "NV12") {
-    const uvRow = 2 * chromaWidth;
-    const uvLength = uvRow * chromaRows;
-    const u: PlaneSlice = { offset: lumaLength, length: uvLength, bytesPerRow: uvRow, bytesPerPixel: 2 };
-    const v: PlaneSlice = { ...u, offset: lumaLength + 1, length: uvLength - 1 };
-    return {
-      byteLength: lumaLength + uvLength,
-      copyLayout: [
-        { offset: 0, stride: width },
-        { offset: lumaLength, stride: uvRow },
-      ],
-      planes: [luma, u, v],
-    };
-  }
-  return undefined;
+  // Formats newer than the DOM library's list (high bit depths, more with alpha).
+  return unsupported;
 }

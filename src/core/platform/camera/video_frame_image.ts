@@ -1,58 +1,68 @@
-import type { CameraImage, Plane } from "./camera_image";
-import { type FrameLayout, frameLayout, type PlaneSlice } from "./plane_layout";
+import type { CameraImage, FrameColorSpace, FrameFormat, Plane } from "./camera_image";
+import { type FrameLayout, frameLayout } from "./plane_layout";
 
 /**
- * A live frame that copies its pixels out only when a plane's bytes are first read, then closes the
- * `VideoFrame` at once. A frame nobody reads costs no copy; the stream closes it when it moves on.
+ * A live frame whose planes are copied out only when asked, straight into the caller's memory. A
+ * frame nobody reads costs no copy. The frame is closed exactly once: by `release` when nothing is
+ * reading it, or else as soon as its copy has settled.
  */
 export class VideoFrameImage implements CameraImage {
   readonly height: number;
+  readonly format: FrameFormat;
+  readonly colorSpace: FrameColorSpace;
   readonly planes: readonly Plane[];
   private frame: VideoFrame | undefined;
-  private copied: Uint8Array | undefined;
+  private copying = false;
+  private releaseAfterCopy = false;
+  private readonly layout: FrameLayout;
 
-  private constructor(frame: VideoFrame, height: number, layout: FrameLayout) {
+  constructor(frame: VideoFrame) {
     this.frame = frame;
-    this.height = height;
-    this.planes = layout.planes.map((slice) => this.lazyPlane(slice, layout));
-  }
-
-  /** Wraps a frame of a 4:2:0 format; any other frame is closed and gives undefined. */
-  static wrap(frame: VideoFrame): VideoFrameImage | undefined {
     const rect = frame.visibleRect;
-    const layout = rect ? frameLayout(frame.format, rect.width, rect.height) : undefined;
-    if (!rect || !layout) {
-      frame.close();
-      return undefined;
-    }
-    return new VideoFrameImage(frame, rect.height, layout);
+    this.height = rect?.height ?? 0;
+    this.layout = frameLayout(frame.format, rect?.width ?? 0, this.height);
+    this.format = this.layout.format;
+    this.planes = this.layout.planes;
+    this.colorSpace = { matrix: frame.colorSpace.matrix, fullRange: frame.colorSpace.fullRange };
   }
 
-  /** Closes the frame unless that has happened already; its bytes can no longer be read then. */
+  /** The stream has moved on: close the frame now, or after the copy that is reading it. */
   release(): void {
+    if (this.copying) this.releaseAfterCopy = true;
+    else this.close();
+  }
+
+  async copyPlanesTo(memory: Uint8Array, offsets: readonly number[]): Promise<void> {
+    const frame = this.frame;
+    if (!frame || this.copying || this.releaseAfterCopy) throw new Error("The camera frame is no longer readable");
+    this.copying = true;
+    try {
+      await this.copy(frame, memory, offsets);
+    } finally {
+      this.copying = false;
+      this.close();
+    }
+  }
+
+  private async copy(frame: VideoFrame, memory: Uint8Array, offsets: readonly number[]): Promise<void> {
+    const { planes, interleavedChroma } = this.layout;
+    const copied = interleavedChroma ? planes.slice(0, 2) : planes;
+    const layout = copied.map((plane, i) => ({ offset: offsets[i] ?? 0, stride: plane.bytesPerRow }));
+    // Only Y, U and V are read: a frame with alpha is copied through a view that leaves it out.
+    const source = frame.format === "I420A" ? new VideoFrame(frame, { alpha: "discard" }) : frame;
+    try {
+      await source.copyTo(memory, { layout });
+    } finally {
+      if (source !== frame) source.close();
+    }
+    if (interleavedChroma) {
+      const [u = 0, v = 0] = offsets.slice(1);
+      memory.copyWithin(v, u + 1, u + 1 + (planes[2]?.length ?? 0));
+    }
+  }
+
+  private close(): void {
     this.frame?.close();
     this.frame = undefined;
-  }
-
-  private lazyPlane(slice: PlaneSlice, layout: FrameLayout): Plane {
-    const bytes = () => this.bytes(layout).subarray(slice.offset, slice.offset + slice.length);
-    return {
-      get bytes() {
-        return bytes();
-      },
-      bytesPerRow: slice.bytesPerRow,
-      bytesPerPixel: slice.bytesPerPixel,
-    };
-  }
-
-  private bytes(layout: FrameLayout): Uint8Array {
-    if (this.copied) return this.copied;
-    if (!this.frame) throw new Error("The camera frame was released before its planes were read");
-    const buffer = new Uint8Array(layout.byteLength);
-    // A frame in CPU memory is written synchronously; the promise only reports the layout we passed.
-    this.frame.copyTo(buffer, { layout: [...layout.copyLayout] }).catch(() => undefined);
-    this.copied = buffer;
-    this.release();
-    return buffer;
   }
 }

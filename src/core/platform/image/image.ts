@@ -3,16 +3,20 @@ export class Image {
   private readonly pixels: Uint32Array;
 
   /**
-   * Copies `words`, row-major. The typed-array constructor copies a typed array (such as a view on
-   * native memory) in bulk into storage it does not zero first: for a large frame about half the
-   * time of `slice()`, which zero-fills the new storage and then copies.
+   * Copies `words`, row-major, into `storage` when given (exactly width × height words that no
+   * other live image uses), or else into storage of its own. The typed-array constructor copies a
+   * typed array in bulk into storage it does not zero first: for a large frame about half the time
+   * of `slice()`, which zero-fills the new storage and then copies.
    */
   constructor(
     readonly width: number,
     readonly height: number,
     words: Uint32Array | ArrayLike<number>,
+    storage?: Uint32Array,
   ) {
-    this.pixels = new Uint32Array(words);
+    if (storage && storage.length !== words.length) throw new RangeError("The storage does not fit the image");
+    this.pixels = storage ?? new Uint32Array(words);
+    if (storage) storage.set(words);
   }
 
   /** The word at column x, row y; 0 outside the image. */

@@ -19,6 +19,8 @@ export class CountingConverter {
   readonly live = new Set<number>();
   readonly strayFrees: number[] = [];
   conversions = 0;
+  /** [matrix, fullRange] of each call of convertImageInColorSpace. */
+  readonly spaces: [number, number][] = [];
   readonly memory: WebAssembly.Memory;
   readonly library: NativeLibrary;
 
@@ -27,6 +29,9 @@ export class CountingConverter {
     const exports = new WebAssembly.Instance(module, {}).exports;
     this.memory = exports["memory"] as WebAssembly.Memory;
     const real = exports["convertImage"] as ConvertImage;
+    const inSpace = exports["convertImageInColorSpace"] as (
+      ...args: [...Parameters<ConvertImage>, number, number]
+    ) => number;
     const malloc = exports["malloc"] as (size: number) => number;
     const free = exports["free"] as (pointer: number) => void;
     this.library = new NativeLibrary("libconvertImage.wasm", {
@@ -39,6 +44,11 @@ export class CountingConverter {
       convertImage: (...args: Parameters<ConvertImage>) => {
         this.conversions += 1;
         return this.track(convert ? convert(real, ...args) : real(...args));
+      },
+      convertImageInColorSpace: (...args: [...Parameters<ConvertImage>, number, number]) => {
+        this.conversions += 1;
+        this.spaces.push([args[7], args[8]]);
+        return this.track(inSpace(...args));
       },
     });
   }

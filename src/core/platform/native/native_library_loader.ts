@@ -48,9 +48,17 @@ async function fetchShipped(name: string): Promise<ArrayBuffer> {
   return response.arrayBuffer();
 }
 
-/** Loads every shipped library; call once at start-up. Never rejects (see `preloadNativeLibrary`). */
+/**
+ * Fetches and compiles the shipped library `name`, shares a load under way, and tries again after
+ * a failed one. Never rejects (see `preloadNativeLibrary`).
+ */
+export function loadShippedLibrary(name: string): Promise<void> {
+  return preloadNativeLibrary(name, () => fetchShipped(name));
+}
+
+/** Loads every shipped library; called at start-up. Never rejects (see `preloadNativeLibrary`). */
 export async function loadNativeLibraries(): Promise<void> {
-  await Promise.all(shippedLibraries.map((name) => preloadNativeLibrary(name, () => fetchShipped(name))));
+  await Promise.all(shippedLibraries.map(loadShippedLibrary));
 }
 
 /** The loaded library `name`, the same object at every open; throws the loader's error otherwise. */

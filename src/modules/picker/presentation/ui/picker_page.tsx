@@ -6,7 +6,7 @@ import { useNavigator } from "../../../../core/platform/navigation/navigator_vie
 import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { ColorViewer } from "../widgets/color_viewer";
 import { CrossHair } from "../widgets/cross_hair";
-import { cameraStatusMessages } from "./picker/camera_status";
+import { cameraShown, cameraStatusMessages } from "./picker/camera_status";
 import { PickerPageState } from "./picker/picker_page_state";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
 import "./picker_page.css";
@@ -23,7 +23,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
   // Read at every drawing: the preview box follows the screen as it is resized or turned.
   const screenExtent = useScreenSize();
-  const camera = cameraStatus === "ready" ? state._camera : undefined;
+  const camera = cameraShown(cameraStatus) ? state._camera : undefined;
   const message = cameraStatusMessages[cameraStatus];
 
   return (

@@ -3,15 +3,20 @@ import type { CameraDescription } from "../../../../../core/platform/camera/came
 import { CameraController, ResolutionPreset } from "../../../../../core/platform/camera/camera_controller";
 import type { Subscription } from "../../../../../core/platform/streams/latest_value_stream";
 import { ValueNotifier } from "../../../../../core/platform/streams/value_notifier";
+import { UnsupportedFrameFormatError } from "../../../../../core/utils/frame_errors";
 import { ImageUtils } from "../../../../../core/utils/image_utils";
 import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
-import { type CameraStatus, statusOfCameraError } from "./camera_status";
+import { type CameraStatus, canMoveTo, statusOfCameraError } from "./camera_status";
 import { connectSampling } from "./sampling_pipeline";
 import { samplingGate } from "./sampling_gate";
 
-/** A converter that cannot be loaded leaves the screen usable without a camera. */
-function imageUtilsOrNone(): ImageUtils | undefined {
+/**
+ * The converter for this visit: waits for a load under way, or fetches again after a failed one.
+ * Undefined when it cannot be fetched or compiled now.
+ */
+async function openImageUtils(): Promise<ImageUtils | undefined> {
+  await ImageUtils.load();
   try {
     return registry.get(ImageUtils);
   } catch {
@@ -24,7 +29,7 @@ export class PickerPageState {
   _camera: CameraController | undefined;
   readonly colorController: ColorController;
   readonly pickerController: PickerController;
-  readonly imageUtils: ImageUtils | undefined;
+  imageUtils: ImageUtils | undefined;
   readonly cameraStatus = new ValueNotifier<CameraStatus>("opening");
   private subscriptions: Subscription[] = [];
   private attached = false;
@@ -32,22 +37,24 @@ export class PickerPageState {
   constructor(readonly cameras: readonly CameraDescription[]) {
     this.colorController = registry.get(ColorController);
     this.pickerController = registry.get(PickerController);
-    this.imageUtils = imageUtilsOrNone();
   }
 
-  /** Runs when the screen is first shown: opens the camera and wires sampling before any frame. */
+  /**
+   * Runs when the screen is first shown: opens the camera and, meanwhile, the converter. The preview
+   * runs as soon as the camera is open; frames flow once both are there.
+   */
   initState(): void {
     this.attached = true;
     const description = this.cameras[0];
     if (!description) return this.show("noCamera");
-    if (!this.imageUtils) return this.show("failed");
     const camera = new CameraController(description, ResolutionPreset.veryHigh, false);
     this._camera = camera;
+    camera.addEndedListener(() => this.show("stopped"));
+    const converter = openImageUtils().then((imageUtils) => this.onConverter(camera, imageUtils));
     camera.initialize().then(
-      () => this.onCameraReady(camera),
+      () => this.onCameraReady(camera, converter),
       (error: unknown) => this.show(statusOfCameraError(error)),
     );
-    this.subscriptions = connectSampling(this.colorController, this.imageUtils);
   }
 
   /** The back arrow: asks the stream to stop without waiting, then leaves. */
@@ -64,14 +71,29 @@ export class PickerPageState {
     void this._camera?.dispose();
   }
 
-  private onCameraReady(camera: CameraController): void {
+  private onConverter(camera: CameraController, imageUtils: ImageUtils | undefined): boolean {
+    if (!this.attached) return false;
+    if (!imageUtils) {
+      this.show("failed");
+      void camera.dispose();
+      return false;
+    }
+    this.imageUtils = imageUtils;
+    this.subscriptions = connectSampling(this.colorController, imageUtils, (error) => {
+      if (error instanceof UnsupportedFrameFormatError) this.show("unsupportedFormat");
+    });
+    return true;
+  }
+
+  private async onCameraReady(camera: CameraController, converter: Promise<boolean>): Promise<void> {
     if (!this.attached) return;
-    camera.startImageStream(samplingGate(this.colorController)).catch(() => this.show("failed"));
     this.show("ready");
+    if (!(await converter) || !this.attached) return;
+    camera.startImageStream(samplingGate(this.colorController)).catch(() => this.show("failed"));
   }
 
   private show(status: CameraStatus): void {
     // A camera closed because the screen went away needs no message.
-    if (this.attached) this.cameraStatus.value = status;
+    if (this.attached && canMoveTo(this.cameraStatus.value, status)) this.cameraStatus.value = status;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraImage } from "../../../../../core/platform/camera/camera_image";
+import { memoryCameraImage } from "../../../../../core/platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../../../../../core/platform/native/load_converter_from_disk";
 import { ImageUtils } from "../../../../../core/utils/image_utils";
 import { ColorController } from "../../controllers/color_controller";
@@ -21,7 +22,7 @@ async function feed(colorController: ColorController, millis: number): Promise<n
   const accepted: number[] = [];
   colorController.cameraImageSubject.listen((frame) => accepted.push(Number(frame.height)));
   for (let at = 0; at < millis; at += frameEvery) {
-    gate({ height: at, planes: [] });
+    gate(memoryCameraImage(at, []));
     await vi.advanceTimersByTimeAsync(frameEvery);
   }
   return accepted;
@@ -38,9 +39,9 @@ describe("samplingGate", () => {
     const delivered = vi.fn();
     colorController.cameraImageSubject.listen(delivered);
     const gate = samplingGate(colorController);
-    const first: CameraImage = { height: 1, planes: [] };
+    const first: CameraImage = memoryCameraImage(1, []);
     gate(first);
-    gate({ height: 2, planes: [] });
+    gate(memoryCameraImage(2, []));
     expect(colorController.value.canSample).toBe(false);
     expect(colorController.cameraImageSubject.value).toBe(first);
     expect(delivered).not.toHaveBeenCalled();
@@ -51,14 +52,15 @@ describe("connectSampling", () => {
   beforeAll(() => loadConverterFromDisk());
 
   /** A solid 4:2:0 frame, 8 × 6, in three planes; `planes` cuts it short to make the conversion fail. */
-  const solidFrame = (height: number, { y, u, v }: { y: number; u: number; v: number }, planes = 3): CameraImage => ({
-    height,
-    planes: [
-      { bytes: new Uint8Array(8 * 6).fill(y), bytesPerRow: 8, bytesPerPixel: 1 },
-      { bytes: new Uint8Array(4 * 3).fill(u), bytesPerRow: 4, bytesPerPixel: 1 },
-      { bytes: new Uint8Array(4 * 3).fill(v), bytesPerRow: 4, bytesPerPixel: 1 },
-    ].slice(0, planes),
-  });
+  const solidFrame = (height: number, { y, u, v }: { y: number; u: number; v: number }, planes = 3): CameraImage =>
+    memoryCameraImage(
+      height,
+      [
+        { bytes: new Uint8Array(8 * 6).fill(y), bytesPerRow: 8, bytesPerPixel: 1 },
+        { bytes: new Uint8Array(4 * 3).fill(u), bytesPerRow: 4, bytesPerPixel: 1 },
+        { bytes: new Uint8Array(4 * 3).fill(v), bytesPerRow: 4, bytesPerPixel: 1 },
+      ].slice(0, planes),
+    );
 
   it.each([
     { name: "each accepted frame yields one colour", planes: 3, colours: 2 },

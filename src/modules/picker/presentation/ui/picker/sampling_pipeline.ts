@@ -2,19 +2,22 @@ import type { Subscription } from "../../../../../core/platform/streams/latest_v
 import type { ImageUtils } from "../../../../../core/utils/image_utils";
 import type { ColorController } from "../../controllers/color_controller";
 
-/** Wires frame → image → colour for one screen: each accepted frame is converted, each image sampled. */
+/**
+ * Wires frame → image → colour for one screen: each accepted frame is converted, each image sampled.
+ * A frame that fails to convert yields no colour and goes to `onFrameError`; the gate reopens on its
+ * own timer.
+ */
 export function connectSampling(
   colorController: ColorController,
   imageUtils: Pick<ImageUtils, "captureImage">,
+  onFrameError: (error: unknown) => void = () => undefined,
 ): Subscription[] {
-  // A frame that fails to convert or sample yields no colour; the gate reopens on its own timer.
-  const ignore = () => undefined;
   return [
     colorController.cameraImageSubject.listen((frame) => {
-      imageUtils.captureImage(frame, (image) => colorController.imageSubject.add(image)).catch(ignore);
+      imageUtils.captureImage(frame, (image) => colorController.imageSubject.add(image)).catch(onFrameError);
     }),
     colorController.imageSubject.listen(() => {
-      colorController.loadSnapshotBytes().catch(ignore);
+      colorController.loadSnapshotBytes().catch(() => undefined);
     }),
   ];
 }
