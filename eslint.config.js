@@ -98,5 +98,32 @@ export default tseslint.config(
     ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/domain/usecases/**", "**/domain/repositories/**"],
     "Screens talk to controllers.",
   ),
+  layer(
+    ["src/modules/details/domain/**"],
+    [
+      "**/datasource/**",
+      "**/presentation/**",
+      "**/core/database/**",
+      "**/core/platform/**",
+      "**/details_inject",
+      "**/infra/**",
+    ],
+    "The domain knows only itself and the picker's domain.",
+  ),
+  layer(
+    ["src/modules/details/datasource/**"],
+    ["**/presentation/**", "**/domain/usecases/**"],
+    "Data sources sit below use cases.",
+  ),
+  layer(
+    ["src/modules/details/presentation/controllers/**"],
+    ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/presentation/ui/**", "**/presentation/widgets/**"],
+    "Controllers call use cases, never the store or the screens.",
+  ),
+  layer(
+    ["src/modules/details/presentation/ui/**"],
+    ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/domain/usecases/**", "**/domain/repositories/**"],
+    "Screens talk to controllers.",
+  ),
   layer(["src/core/database/**"], ["**/modules/**"], "The database knows nothing of the modules above it."),
 );

@@ -1,6 +1,7 @@
 import { ListColorsPage } from "./modules/picker/presentation/ui/list_colors_page";
 import { PickerPage } from "./modules/picker/presentation/ui/picker_page";
 import { SplashPage } from "./core/pages/splash/splash_page";
+import { ColorDetailsRoute } from "./modules/details/presentation/ui/color_details_route";
 import { Inject } from "./core/inject/inject";
 import { createAppRoot } from "./core/platform/app_root";
 import { availableCameras, type CameraDescription } from "./core/platform/camera/available_cameras";
@@ -19,6 +20,7 @@ const routes: RouteTable = {
   "/splash": () => <SplashPage />,
   "/colors/list": () => <ListColorsPage />,
   "/picker": () => <PickerPage cameras={_cameras} />,
+  "/colors/details": (color) => <ColorDetailsRoute argument={color} />,
 };
 
 /** The app root: the navigator under one toast layer that covers the whole app. */

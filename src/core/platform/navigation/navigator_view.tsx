@@ -2,7 +2,8 @@ import { createContext, type ReactNode, useContext, useEffect, useState, useSync
 import { RouteNavigator } from "./route_navigator";
 import { ScreenBoundary } from "./screen_boundary";
 
-export type RouteTable = Readonly<Record<string, () => ReactNode>>;
+/** Builds each route's screen from the argument its opener pushed with it. */
+export type RouteTable = Readonly<Record<string, (argument: unknown) => ReactNode>>;
 
 const NavigatorContext = createContext<RouteNavigator | null>(null);
 
@@ -37,7 +38,7 @@ export function NavigatorView({ routes, initialRoute }: { routes: RouteTable; in
         const top = index === entries.length - 1;
         return (
           <div key={entry.key} className="route" data-route={entry.name} hidden={!top} inert={!top}>
-            <ScreenBoundary>{routes[entry.name]?.()}</ScreenBoundary>
+            <ScreenBoundary>{routes[entry.name]?.(entry.argument)}</ScreenBoundary>
           </div>
         );
       })}

@@ -126,4 +126,13 @@ describe("RouteNavigator", () => {
     expect(history.leftTheApp).toBe(true);
     expect(names()).toEqual(["/colors/list"]);
   });
+
+  it("keeps the argument a push hands to its route, and none on a replace", () => {
+    const { navigator } = started();
+    navigator.replace("/colors/list");
+    const record = { id: 7 };
+    void navigator.push("/colors/details", record);
+    expect(navigator.entries.value.map((entry) => entry.argument)).toEqual([undefined, record]);
+    expect(navigator.entries.value[1]?.argument).toBe(record);
+  });
 });

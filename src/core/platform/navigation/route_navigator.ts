@@ -3,6 +3,8 @@ import { ValueNotifier } from "../streams/value_notifier";
 export interface RouteEntry {
   readonly key: number;
   readonly name: string;
+  /** What the opener handed to the route, such as the record a screen shows. */
+  readonly argument?: unknown;
 }
 
 /** The part of the History API the navigator needs. */
@@ -45,8 +47,8 @@ export class RouteNavigator {
     this.entries.value = [...stack.slice(0, -1), this.entry(name)];
   }
 
-  push(name: string): Promise<void> {
-    const entry = this.entry(name);
+  push(name: string, argument?: unknown): Promise<void> {
+    const entry = this.entry(name, argument);
     const closed = new Promise<void>((resolve) => this.closers.set(entry.key, resolve));
     this.history.pushState(this.stateAt(this.entries.value.length), "", `#${name}`);
     this.entries.value = [...this.entries.value, entry];
@@ -85,8 +87,8 @@ export class RouteNavigator {
     this.entries.value = stack.slice(0, state.depth + 1);
   }
 
-  private entry(name: string): RouteEntry {
-    return { key: this.nextKey++, name };
+  private entry(name: string, argument?: unknown): RouteEntry {
+    return { key: this.nextKey++, name, argument };
   }
 
   private stateAt(depth: number): EntryState {

@@ -3,10 +3,12 @@ import { useCallback, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../core/inject/registry";
 import { writeClipboardText } from "../../../../core/platform/clipboard";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
+import { returnFocusAfter } from "../../../../core/platform/ui/focus_return";
 import { FloatingButton } from "../../../../core/platform/ui/floating_button";
 import { PullToRefresh } from "../../../../core/platform/ui/pull_to_refresh";
 import { TopBar } from "../../../../core/platform/ui/top_bar";
 import { cssColor, theme } from "../../../../core/theme/theme";
+import type { ColorEntity } from "../../domain/entities/color_entity";
 import { ListColorsController } from "../controllers/list_colors_controller";
 import { showCustomToast } from "../widgets/custom_toast";
 import { ColorsStateBody } from "./list_colors/colors_state_body";
@@ -29,6 +31,11 @@ export function ListColorsPage() {
     });
   }, []);
   const remove = useCallback((id: number) => void controller.delete(id), [controller]);
+  // The list stays mounted under the details screen, so it comes back as it was: no reload.
+  const openDetails = useCallback(
+    (color: ColorEntity, opener: HTMLElement) => returnFocusAfter(navigator.push("/colors/details", color), opener),
+    [navigator],
+  );
   const openPicker = () => {
     void navigator.push("/picker").then(() => controller.fetch());
   };
@@ -40,7 +47,7 @@ export function ListColorsPage() {
       </TopBar>
       <div className="list-colors-body">
         <PullToRefresh onRefresh={() => controller.fetch()}>
-          <ColorsStateBody state={state} onCopy={copy} onDelete={remove} />
+          <ColorsStateBody state={state} onCopy={copy} onDelete={remove} onOpen={openDetails} />
         </PullToRefresh>
       </div>
       <FloatingButton

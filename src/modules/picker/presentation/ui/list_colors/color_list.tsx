@@ -14,10 +14,11 @@ export interface ColorListProps {
   colors: readonly ColorEntity[];
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
+  onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** The saved colours in the store's order; only the rows in view are drawn, so long lists stay smooth. */
-export function ColorList({ colors, onCopy, onDelete }: ColorListProps) {
+export function ColorList({ colors, onCopy, onDelete, onOpen }: ColorListProps) {
   const [group] = useState(() => new SlideGroup());
   const scroller = usePullScroller();
   return (
@@ -29,7 +30,9 @@ export function ColorList({ colors, onCopy, onDelete }: ColorListProps) {
       dividerExtent={dividerExtent}
       endPadding={addButtonRoom}
       keyOf={(color) => String(color.id)}
-      renderItem={(color) => <ColorRow color={color} group={group} onCopy={onCopy} onDelete={onDelete} />}
+      renderItem={(color) => (
+        <ColorRow color={color} group={group} onCopy={onCopy} onDelete={onDelete} onOpen={onOpen} />
+      )}
       onScroll={() => group.closeAll()}
       scrollerRef={scroller}
     />

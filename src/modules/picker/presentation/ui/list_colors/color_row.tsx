@@ -16,10 +16,11 @@ export interface ColorRowProps {
   group: SlideGroup;
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
+  onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** One saved colour: its swatch, its code and a copy button; sliding it left uncovers the delete action. */
-export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete }: ColorRowProps) {
+export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete, onOpen }: ColorRowProps) {
   return (
     <SlideOpenRow
       testId={String(color.id)}
@@ -32,8 +33,17 @@ export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete 
       }}
     >
       <div className="color-row">
-        <ColorSwatch code={color.color} />
-        <span className="color-row-code">{color.color}</span>
+        <button
+          type="button"
+          className="color-row-open"
+          aria-label={`Details of ${spoken(color.color)}`}
+          // A press may start a slide: it must not take the focus, or the row would stay open on scroll.
+          onMouseDown={(event) => event.preventDefault()}
+          onClick={(event) => onOpen(color, event.currentTarget)}
+        >
+          <ColorSwatch code={color.color} />
+          <span className="color-row-code">{color.color}</span>
+        </button>
         <button
           type="button"
           className="color-row-copy"

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { LottiePlayer } from "../../../../../core/platform/ui/lottie_player";
 import type { PickerState } from "../../state/picker_state";
 import { showCustomToast } from "../../widgets/custom_toast";
+import type { ColorEntity } from "../../../domain/entities/color_entity";
 import { ColorList } from "./color_list";
 import "./colors_state_body.css";
 
@@ -9,6 +10,7 @@ export interface ColorsStateBodyProps {
   state: PickerState;
   onCopy: (code: string) => void;
   onDelete: (id: number) => void;
+  onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** The message a state brings with it, shown once when that state arrives. */
@@ -18,7 +20,7 @@ function showToastFor(state: PickerState): void {
 }
 
 /** What the saved-colours screen shows for each state of its controller. */
-export function ColorsStateBody({ state, onCopy, onDelete }: ColorsStateBodyProps) {
+export function ColorsStateBody({ state, onCopy, onDelete, onOpen }: ColorsStateBodyProps) {
   useEffect(() => showToastFor(state), [state]);
 
   switch (state.kind) {
@@ -35,7 +37,7 @@ export function ColorsStateBody({ state, onCopy, onDelete }: ColorsStateBodyProp
         </div>
       );
     case "successListColors":
-      return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} />;
+      return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} onOpen={onOpen} />;
     case "initial":
     case "errorListColors":
     case "errorDelete":

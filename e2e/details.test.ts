@@ -1,0 +1,161 @@
+import { describe, expect, it } from "vitest";
+import { screenshot } from "./support/screenshots";
+import { detailsScreen as details, notationRow as notation, openListOf } from "./support/details_screen";
+import { browserSession, skipSplash } from "./support/session";
+import { seedStore } from "./support/store_seed";
+
+const session = browserSession();
+const openList = (colors: readonly string[]) => openListOf(session, colors);
+
+describe("colour details", () => {
+  it("opens from a row's swatch with the code as title, every notation, a name and the contrast marks", async () => {
+    const { page, watch } = await openList(["#FF0000", "#27D1B3", "#777777"]);
+    await page.locator(".color-row-swatch").nth(1).click();
+    await details(page).waitFor();
+    const title = details(page).getByRole("heading", { level: 1 });
+    expect(await title.textContent()).toBe("#27D1B3");
+    await page.waitForFunction(() => document.activeElement?.tagName === "H1");
+    expect(
+      await page
+        .locator(".top-bar")
+        .last()
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe("rgb(0, 51, 51)");
+    const arrow = details(page).getByRole("button", { name: "Back" }).locator("svg");
+    expect(await arrow.evaluate((e) => getComputedStyle(e).stroke)).toBe("rgb(255, 255, 255)");
+
+    const notations = details(page).getByRole("list", { name: "Notations" });
+    await notations.waitFor();
+    const rows = await notations
+      .getByRole("listitem")
+      .evaluateAll((items) =>
+        items.map((item) => [
+          item.querySelector(".details-notation-label")?.textContent,
+          item.querySelector(".details-notation-value")?.textContent,
+        ]),
+      );
+    expect(rows).toEqual([
+      ["HEX", "#27D1B3"],
+      ["RGB", "rgb(39, 209, 179)"],
+      ["HSL", "hsl(169, 69%, 49%)"],
+      ["HSV", "hsv(169, 81%, 82%)"],
+      ["CMYK", "cmyk(81%, 0%, 14%, 18%)"],
+      ["CIE L*a*b* (D65)", expect.stringMatching(/^L\* 7\d\.\d\d, a\* -\d+\.\d\d, b\* -?\d+\.\d\d$/)],
+      ["OKLCH", expect.stringMatching(/^oklch\(\d+\.\d% 0\.\d{3} 1\d\d\.\d\d\)$/)],
+    ]);
+    await details(page).getByTestId("color-name").waitFor();
+    expect(await details(page).locator(".details-name-closeness").textContent()).toMatch(
+      /^(exact|very close|close|near|loose)/,
+    );
+    const contrasts = await details(page).locator(".details-contrast").allInnerTexts();
+    expect(contrasts.map((text) => text.replace(/\s+/g, " "))).toEqual([
+      expect.stringMatching(/^White text 1\.9\d:1 Normal Large AA ✗ Fail ✗ Fail AAA ✗ Fail ✗ Fail$/),
+      expect.stringMatching(/^Black text 10\.8\d:1 Normal Large AA ✓ Pass ✓ Pass AAA ✓ Pass ✓ Pass$/),
+    ]);
+    const unnamed = await details(page)
+      .locator("button")
+      .evaluateAll((all) => all.filter((b) => !(b.getAttribute("aria-label") || b.textContent?.trim())).length);
+    expect(unnamed).toBe(0);
+    await screenshot(page, "details");
+    expect(watch.consoleErrors).toEqual([]);
+    expect(watch.foreignRequests).toEqual([]);
+  });
+
+  it("copies the RGB line to the clipboard with the toast", async () => {
+    const { page } = await openList(["#112233"]);
+    await page.locator(".color-row-code").first().click();
+    await notation(page, "RGB").getByRole("button", { name: "Copy RGB rgb(17, 34, 51)" }).click();
+    await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("rgb(17, 34, 51)");
+  });
+
+  it("goes back to the list where it was scrolled, by the arrow and by the system back, focus on the row", async () => {
+    const codes = Array.from(
+      { length: 60 },
+      (_, i) => `#${(i * 0x040404).toString(16).padStart(6, "0").toUpperCase()}`,
+    );
+    const { page, ids } = await openList(codes);
+    const list = page.getByTestId("listview-colors");
+    await list.evaluate((e) => e.scrollTo(0, 1200));
+    const target = String(ids[30]);
+    await page.getByTestId(target).waitFor();
+    const scrolled = await list.evaluate((e) => e.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await page.getByTestId(target).locator(".color-row-open").click();
+    await details(page).waitFor();
+    expect(await details(page).getByRole("heading", { level: 1 }).textContent()).toBe(codes[30]);
+    await details(page).getByRole("button", { name: "Back" }).click();
+    await details(page).waitFor({ state: "detached" });
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(scrolled);
+    await page.waitForFunction(
+      (label) => document.activeElement?.getAttribute("aria-label") === label,
+      `Details of ${codes[30]}`,
+    );
+
+    // The row's focus and Enter open it again; the browser's back closes it.
+    await page.keyboard.press("Enter");
+    await details(page).waitFor();
+    await page.goBack();
+    await details(page).waitFor({ state: "detached" });
+    expect(await list.evaluate((e) => e.scrollTop)).toBe(scrolled);
+    expect(await page.locator('[data-testid="listview-loading"]').count()).toBe(0);
+  });
+
+  it("does not open on a tap of the copy button or on a slide", async () => {
+    const { page } = await openList(["#445566"]);
+    await page.getByRole("button", { name: "Copy #445566" }).click();
+    await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
+    const row = page.locator(".slide-row").first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error("no row on screen");
+    await page.mouse.move(box.x + 200, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await details(page).count()).toBe(0);
+  });
+
+  it("works offline after the first visit, names included", async () => {
+    const { page } = await openList(["#2B61A0"]);
+    await page.waitForFunction(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === "activated",
+    );
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await session.stopServer();
+    await page.reload();
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    await page.locator(".color-row-code").first().click();
+    await details(page).getByTestId("color-name").waitFor();
+    expect(await details(page).getByTestId("color-name").textContent()).toBe("Zydeco Blue");
+    expect(await details(page).locator(".details-name-closeness").textContent()).toBe("exact");
+    expect(await notation(page, "HSV").locator(".details-notation-value").textContent()).toBe("hsv(212, 73%, 63%)");
+  });
+
+  it("says so when the screen's code cannot be loaded, keeps its back arrow, and loads after a restart", async () => {
+    const started = await session.start();
+    await seedStore(started.context, started.server.url, { colors: ["#336699"] });
+    const { page, context } = started;
+    await context.route("**/assets/color_details_body-*.js", (route) => route.abort("internetdisconnected"));
+    await page.goto(started.server.url);
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    await page.locator(".color-row-code").first().click();
+    await details(page).getByRole("alert").waitFor();
+    expect(await details(page).getByRole("alert").textContent()).toBe(
+      "The details could not be loaded. Go back, and open Tintara again once online.",
+    );
+    await details(page).getByRole("button", { name: "Back" }).click();
+    await details(page).waitFor({ state: "detached" });
+
+    await context.unroute("**/assets/color_details_body-*.js");
+    await page.reload();
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    await page.locator(".color-row-code").first().click();
+    await notation(page, "HEX").waitFor();
+    expect(await notation(page, "HEX").locator(".details-notation-value").textContent()).toBe("#336699");
+  });
+});

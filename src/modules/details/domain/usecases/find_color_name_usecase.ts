@@ -1,0 +1,32 @@
+import type { Rgb } from "../color/rgb";
+import { NameIndex } from "../naming/name_index";
+import type { NamedColor, NearestName } from "../naming/named_color";
+
+/** Names colours from a list loaded on first use; the list and its index are kept for the run. */
+export class FindColorNameUseCase {
+  private index: Promise<NameIndex | undefined> | undefined;
+
+  /** `pause` lets the screen draw between slices of the index's building. */
+  constructor(
+    private readonly loadNames: () => Promise<readonly NamedColor[]>,
+    private readonly pause: () => Promise<void>,
+  ) {}
+
+  /** The nearest name, or undefined when the list could not be loaded. */
+  async call(rgb: Rgb): Promise<NearestName | undefined> {
+    const index = await this.loadIndex();
+    return index?.nearest(rgb);
+  }
+
+  private loadIndex(): Promise<NameIndex | undefined> {
+    this.index ??= this.loadNames().then(
+      (names) => NameIndex.build(names, this.pause),
+      () => {
+        // Offline before the list was ever cached: try again at the next lookup.
+        this.index = undefined;
+        return undefined;
+      },
+    );
+    return this.index;
+  }
+}

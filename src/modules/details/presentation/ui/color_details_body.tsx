@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { registry } from "../../../../core/inject/registry";
+import { writeClipboardText } from "../../../../core/platform/clipboard";
+import type { ColorEntity } from "../../../picker/domain/entities/color_entity";
+import { showCustomToast } from "../../../picker/presentation/widgets/custom_toast";
+import { readColorCode } from "../../domain/color/rgb";
+import { DetailsInject } from "../../details_inject";
+import { ColorNameController } from "../controllers/color_name_controller";
+import { ContrastPanel } from "./details/contrast_panel";
+import { DetailsActions } from "./details/details_actions";
+import { NameRow } from "./details/name_row";
+import { NotationList } from "./details/notation_list";
+import "./color_details_body.css";
+
+DetailsInject.init(registry);
+
+/** Everything the details screen shows below its top bar, for one saved colour. */
+export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
+  const rgb = useMemo(() => readColorCode(color.color), [color.color]);
+  const [names] = useState(() => registry.get(ColorNameController));
+  const name = useSyncExternalStore(names.subscribe, names.getValue);
+  useEffect(() => {
+    if (rgb) void names.lookUp(rgb);
+  }, [names, rgb]);
+  const copy = useCallback((text: string) => {
+    void writeClipboardText(text).then((taken) => {
+      if (taken) showCustomToast("Copied to clipboard");
+    });
+  }, []);
+  const shared = name.kind === "found" ? `${color.color} ${name.nearest.name}` : color.color;
+
+  if (!rgb) {
+    return (
+      <>
+        <div className="details-unreadable" role="alert">
+          <p>This color cannot be read. It is stored as:</p>
+          <code className="details-stored">{color.color}</code>
+        </div>
+        <DetailsActions code={color.color} shareText={color.color} />
+      </>
+    );
+  }
+  return (
+    <>
+      <div
+        className="details-swatch"
+        role="img"
+        aria-label={`Swatch of ${color.color}`}
+        style={{ background: `rgb(${rgb.r}, ${rgb.g}, ${rgb.b})` }}
+      />
+      <NameRow state={name} />
+      <NotationList rgb={rgb} onCopy={copy} />
+      <ContrastPanel rgb={rgb} />
+      <DetailsActions code={color.color} shareText={shared} />
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { lazyView } from "../../../../core/platform/ui/lazy_view";
+import { ColorEntity } from "../../../picker/domain/entities/color_entity";
+import { BodyBoundary } from "./details/body_boundary";
+import { DetailsFrame } from "./details/details_frame";
+
+// The screen's body and the colour maths load on first opening, in a chunk of their own; the names list in another.
+const ColorDetailsBody = lazyView(() => import("./color_details_body"));
+
+const message = (text: string) => (
+  <p className="details-message" role="alert">
+    {text}
+  </p>
+);
+
+/** "/colors/details": the saved colour its opener pushed, under a top bar that shows at once. */
+export function ColorDetailsRoute({ argument }: { argument: unknown }) {
+  if (!(argument instanceof ColorEntity)) {
+    return <DetailsFrame title="Color details">{message("No color to show.")}</DetailsFrame>;
+  }
+  const unavailable = message("The details could not be loaded. Go back, and open Tintara again once online.");
+  return (
+    <DetailsFrame title={argument.color}>
+      <BodyBoundary fallback={message("The details of this color could not be shown.")}>
+        <ColorDetailsBody
+          props={{ color: argument }}
+          fallback={<p className="details-message">Loading…</p>}
+          failed={unavailable}
+        />
+      </BodyBoundary>
+    </DetailsFrame>
+  );
+}
