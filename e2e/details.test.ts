@@ -119,9 +119,11 @@ describe("colour details", () => {
 
   it("works offline after the first visit, names included", async () => {
     const { page } = await openList(["#2B61A0"]);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === "activated",
-    );
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first version takes over at the next start, never in the middle of a visit.
+    await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await session.stopServer();
     await page.reload();
