@@ -120,9 +120,11 @@ describe("colour details", () => {
 
   it("works offline after the first visit, names included", async () => {
     const { page } = await openList(["#2B61A0"]);
-    await page.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.active?.state === "activated",
-    );
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The worker takes the page over from the next load on.
+    await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await session.stopServer();
     await page.reload();
