@@ -72,8 +72,11 @@ beforeAll(async () => {
   page = context.pages()[0] ?? (await context.newPage());
   // The first visit installs the service worker and caches every chunk; later starts are warm.
   await page.goto(server.url);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await warmStart();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   await openDetails();
 });
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { watchPage } from "./support/app";
 import { screenshot } from "./support/screenshots";
 import { detailsScreen as details, notationRow as notation, openListOf } from "./support/details_screen";
 import { browserSession, skipSplash } from "./support/session";
-import { seedStore } from "./support/store_seed";
+import { colorsSchema, seedStore } from "./support/store_seed";
 
 const session = browserSession();
 const openList = (colors: readonly string[]) => openListOf(session, colors);
@@ -122,7 +123,7 @@ describe("colour details", () => {
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    // The first version takes over at the next start, never in the middle of a visit.
+    // The worker takes the page over from the next load on.
     await page.reload();
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await session.stopServer();
@@ -159,5 +160,26 @@ describe("colour details", () => {
     await page.locator(".color-row-code").first().click();
     await notation(page, "HEX").waitFor();
     expect(await notation(page, "HEX").locator(".details-notation-value").textContent()).toBe("#336699");
+  });
+
+  it("shows an unreadable stored code as it is stored, says it cannot be read, and still goes back", async () => {
+    const { server, context, page } = await session.start();
+    const schema = `${colorsSchema} INSERT INTO colors (color) VALUES ('not a colour'), ('#112233');`;
+    await seedStore(context, server.url, { colors: [], schema });
+    const watch = watchPage(page, server.url.replace(/\/$/, ""));
+    await page.goto(server.url);
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    await page.getByRole("button", { name: "Details of not a colour" }).click();
+    await details(page).getByRole("alert").waitFor();
+    expect(await details(page).getByRole("heading", { level: 1 }).textContent()).toBe("not a colour");
+    expect(await details(page).getByRole("alert").textContent()).toBe(
+      "This color cannot be read. It is stored as:not a colour",
+    );
+    expect(await details(page).locator(".details-notation").count()).toBe(0);
+    expect(await details(page).getByRole("button", { name: "Export all" }).count()).toBe(1);
+    await details(page).getByRole("button", { name: "Back" }).click();
+    await details(page).waitFor({ state: "detached" });
+    expect(watch.consoleErrors).toEqual([]);
   });
 });

@@ -78,12 +78,20 @@ describe("saved colours the app would never write", () => {
         .getByTestId(String(id))
         .getByRole("button", { name: /^Delete / })
         .click();
-      await expect.poll(async () => (await shownRows(page)).map((row) => row.id)).not.toContain(String(id));
+      // The list goes through its loading state first, so wait for the reloaded rows, not merely for no row.
+      await expect
+        .poll(async () => {
+          const ids = (await shownRows(page)).map((row) => row.id);
+          return ids.length > 0 && !ids.includes(String(id));
+        })
+        .toBe(true);
     }
-    expect(await shownRows(page)).toEqual([
-      { id: "1", code: valid[0]?.[0] },
-      { id: String(last), code: valid[1]?.[0] },
-    ]);
+    await expect
+      .poll(() => shownRows(page))
+      .toEqual([
+        { id: "1", code: valid[0]?.[0] },
+        { id: String(last), code: valid[1]?.[0] },
+      ]);
     expect(dialogs).toEqual([]);
     expect(watch.consoleErrors).toEqual([]);
   });
