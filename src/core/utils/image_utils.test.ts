@@ -1,83 +1,15 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  type ColorSpaceCase,
-  colorSpaces,
-  convertImageReference,
-  type ConverterInput,
-} from "../../../bench/support/convert_image_reference";
 import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
 import type { CameraImage } from "../platform/camera/camera_image";
-import { memoryCameraImage, type PlaneBytes } from "../platform/camera/memory_camera_image";
-import type { Image } from "../platform/image/image";
+import { memoryCameraImage } from "../platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";
 import { NativeLibrary } from "../platform/native/native_library";
 import { NativeLibraryError } from "../platform/native/native_library_error";
 import { openNativeLibrary } from "../platform/native/native_library_loader";
 import { CountingConverter } from "../platform/native/counting_converter.test_support";
-import { ConverterBusyError, InvalidFrameError, NativeMemoryError, UnsupportedFrameFormatError } from "./frame_errors";
+import { InvalidFrameError, NativeMemoryError, UnsupportedFrameFormatError } from "./frame_errors";
 import { ImageUtils } from "./image_utils";
-
-function planesOf(input: ConverterInput): PlaneBytes[] {
-  const chroma = (bytes: Uint8Array): PlaneBytes => ({
-    bytes,
-    bytesPerRow: input.uvRowStride,
-    bytesPerPixel: input.uvPixelStride,
-  });
-  return [{ bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 }, chroma(input.u), chroma(input.v)];
-}
-
-const frameOf = (input: ConverterInput): CameraImage => memoryCameraImage(input.height, planesOf(input));
-
-function withPlane(input: ConverterInput, index: number, change: Partial<PlaneBytes>): CameraImage {
-  const planes = planesOf(input).map((plane, i) => (i === index ? { ...plane, ...change } : plane));
-  return memoryCameraImage(input.height, planes);
-}
-
-/** A frame whose copy settles a while after it is asked for, as GPU-backed camera frames do. */
-function lateFrame(input: ConverterInput): CameraImage & { copied: boolean } {
-  const frame = frameOf(input);
-  const late = {
-    ...frame,
-    copied: false,
-    copyPlanesTo: (memory: Uint8Array, offsets: readonly number[]) =>
-      new Promise<void>((resolve) =>
-        setTimeout(() => {
-          void frame.copyPlanesTo(memory, offsets).then(() => {
-            late.copied = true;
-            resolve();
-          });
-        }, 20),
-      ),
-  };
-  return late;
-}
-
-async function capture(utils: ImageUtils, frame: CameraImage): Promise<{ images: Image[]; error?: unknown }> {
-  const images: Image[] = [];
-  try {
-    await utils.captureImage(frame, (image) => images.push(image));
-    return { images };
-  } catch (error) {
-    return { images, error };
-  }
-}
-
-function expectImageOf(image: Image, input: ConverterInput, space?: ColorSpaceCase): void {
-  const expected = convertImageReference(input, space);
-  expect([image.width, image.height]).toEqual([input.height, input.yRowStride]);
-  const mismatches: string[] = [];
-  for (let row = 0; row < image.height && mismatches.length < 3; row++) {
-    for (let column = 0; column < image.width; column++) {
-      const word = image.getPixel(column, row);
-      if (word !== expected[row * image.width + column]) mismatches.push(`${column},${row}: ${word.toString(16)}`);
-    }
-  }
-  expect(mismatches).toEqual([]);
-}
-
-const small = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 2 });
-// More than the heap can hold; never touched, so it costs address space only.
-const tooBig = new Uint8Array(2 ** 30 + 1);
+import { capture, expectImageOf, frameOf, planesOf, small, tooBig, withPlane } from "./image_utils.test_support";
 
 describe("ImageUtils construction", () => {
   beforeAll(loadConverterFromDisk);
@@ -236,111 +168,5 @@ describe("ImageUtils.captureImage", () => {
     const most = heap.malloc(Math.floor((memoryBytes - probe) * 0.9));
     expect(most).not.toBe(0);
     expect(counting.memory.buffer.byteLength).toBe(memoryBytes);
-  });
-});
-
-describe("ImageUtils.captureImage with frames that copy later or hold packed pixels", () => {
-  beforeAll(loadConverterFromDisk);
-
-  it("converts only once the bytes are in when the frame's copy settles later", async () => {
-    const counting = new CountingConverter();
-    const input = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 2 }, 5);
-    const frame = lateFrame(input);
-    let copiedWhenConverted: boolean | undefined;
-    const utils = new ImageUtils(
-      new CountingConverter((real, ...args) => {
-        copiedWhenConverted = frame.copied;
-        return real(...args);
-      }).open,
-    );
-    const { images, error } = await capture(utils, frame);
-    expect(error).toBeUndefined();
-    expect(copiedWhenConverted).toBe(true);
-    expectImageOf(images[0]!, input);
-    expect(counting.live.size).toBe(0);
-  });
-
-  it("turns away a frame that comes while another is being copied in, at no cost", async () => {
-    const counting = new CountingConverter();
-    const utils = new ImageUtils(counting.open);
-    const first = capture(utils, lateFrame(small));
-    const second = await capture(new ImageUtils(counting.open), frameOf(small));
-    expect(second.error).toBeInstanceOf(ConverterBusyError);
-    expect((await first).images).toHaveLength(1);
-    expect((await capture(utils, frameOf(small))).images).toHaveLength(1);
-    expect(counting.conversions).toBe(2);
-    expect(counting.live.size).toBe(0);
-  });
-
-  it.each([
-    { format: "rgbx", bytes: [0x66, 0x33, 0x99, 0x00], word: 0xff993366 },
-    { format: "bgrx", bytes: [0x66, 0x33, 0x99, 0x00], word: 0xff663399 },
-  ] as const)("makes a $format frame the same kind of image as the converter's", async ({ format, bytes, word }) => {
-    // 3 wide (one pixel of padding per row), 2 tall; the top left pixel is marked.
-    const pixels = new Uint8Array(2 * 16).fill(0x10);
-    pixels.set(bytes, 0);
-    const counting = new CountingConverter();
-    const frame = memoryCameraImage(2, [{ bytes: pixels, bytesPerRow: 16, bytesPerPixel: 4 }], { format });
-    const { images } = await capture(new ImageUtils(counting.open), frame);
-    const image = images[0]!;
-    expect([image.width, image.height]).toEqual([2, 4]);
-    // Turned clockwise: the frame's top left is the image's top right.
-    expect(image.getPixel(1, 0)).toBe(word);
-    expect(image.getPixel(0, 3)).toBe(0xff101010);
-    expect(counting.conversions).toBe(0);
-    expect(counting.live.size).toBe(0);
-  });
-});
-
-describe("ImageUtils.captureImage in the frame's colour space", () => {
-  beforeAll(loadConverterFromDisk);
-
-  const input = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 1 }, 11);
-  const tagged = (matrix: string | null, fullRange: boolean | null) =>
-    memoryCameraImage(input.height, planesOf(input), { colorSpace: { matrix, fullRange } });
-
-  it.each([
-    // Chromium draws a frame without a matrix as BT.601 limited range, whatever its range says.
-    { matrix: null, fullRange: null, space: undefined },
-    { matrix: null, fullRange: true, space: undefined },
-    { matrix: "rgb", fullRange: true, space: undefined },
-    { matrix: "constructor", fullRange: false, space: undefined },
-    { matrix: "smpte170m", fullRange: false, space: "BT.601 limited" },
-    { matrix: "bt470bg", fullRange: true, space: "BT.601 full" },
-    // A named matrix without a range is drawn in limited range.
-    { matrix: "bt709", fullRange: null, space: "BT.709 limited" },
-    { matrix: "bt709", fullRange: true, space: "BT.709 full" },
-    { matrix: "bt2020-ncl", fullRange: false, space: "BT.2020 limited" },
-    { matrix: "bt2020-ncl", fullRange: true, space: "BT.2020 full" },
-  ])("matrix $matrix, full range $fullRange: $space", async ({ matrix, fullRange, space }) => {
-    const counting = new CountingConverter();
-    const { images } = await capture(new ImageUtils(counting.open), tagged(matrix, fullRange));
-    const expected = colorSpaces.find((candidate) => candidate.name === space);
-    expect(counting.spaces).toEqual(expected ? [[expected.matrix, expected.fullRange]] : []);
-    expectImageOf(images[0]!, input, expected);
-    expect(counting.live.size).toBe(0);
-  });
-});
-
-describe("ImageUtils.captureImage and a plane's bytes", () => {
-  beforeAll(loadConverterFromDisk);
-
-  it("reads each plane's bytes once: the array whose length is checked is the array copied", async () => {
-    const reads = [0, 0, 0];
-    // A plane that would pass the check with one array and be copied from another.
-    const changing = planesOf(small).map((plane, index) => ({
-      bytesPerRow: plane.bytesPerRow,
-      bytesPerPixel: plane.bytesPerPixel,
-      get bytes() {
-        reads[index]! += 1;
-        return reads[index] === 1 && index === 2 ? plane.bytes.subarray(1) : plane.bytes;
-      },
-    }));
-    const counting = new CountingConverter();
-    const { images, error } = await capture(new ImageUtils(counting.open), memoryCameraImage(small.height, changing));
-    expect(error).toBeInstanceOf(InvalidFrameError);
-    expect(images).toEqual([]);
-    expect(reads).toEqual([1, 1, 1]);
-    expect(counting.live.size).toBe(0);
   });
 });
