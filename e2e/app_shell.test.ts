@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
+import { restartUnderServiceWorker } from "./support/offline";
 import { browserSession, openPastSplash, skipSplash, splashMillis } from "./support/session";
 
 const session = browserSession();
@@ -79,11 +80,7 @@ describe("app shell", () => {
 
   it("starts from its offline cache once the server is gone, store and all", async () => {
     const { page } = await openFresh();
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await restartUnderServiceWorker(page);
     await session.stopServer();
     await page.reload();
     await waitForRoute(page, "/splash");

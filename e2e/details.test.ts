@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
+import { restartUnderServiceWorker } from "./support/offline";
 import { screenshot } from "./support/screenshots";
 import { detailsScreen as details, notationRow as notation, openListOf } from "./support/details_screen";
 import { browserSession, skipSplash } from "./support/session";
@@ -114,18 +115,13 @@ describe("colour details", () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 10 });
     await page.mouse.up();
-    await page.waitForTimeout(300);
+    await page.locator('.slide-row[data-open="true"]').waitFor();
     expect(await details(page).count()).toBe(0);
   });
 
   it("works offline after the first visit, names included", async () => {
     const { page } = await openList(["#2B61A0"]);
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    // The worker takes the page over from the next load on.
-    await page.reload();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await restartUnderServiceWorker(page);
     await session.stopServer();
     await page.reload();
     await skipSplash(page);

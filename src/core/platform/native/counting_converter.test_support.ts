@@ -1,16 +1,9 @@
 import { readFileSync } from "node:fs";
 import { converterPath } from "./load_converter_from_disk";
 import { NativeLibrary } from "./native_library";
+import type { Planes } from "./wasm_converter.test_support";
 
-type ConvertImage = (
-  y: number,
-  u: number,
-  v: number,
-  uvRowStride: number,
-  uvPixelStride: number,
-  yRowStride: number,
-  height: number,
-) => number;
+type ConvertImage = (...planes: Planes) => number;
 
 const module = new WebAssembly.Module(readFileSync(converterPath));
 

@@ -4,7 +4,7 @@ import type { ColorSpaceCase, ConverterInput } from "../../../../bench/support/c
 import { seededBytes } from "../../../../bench/support/convert_image_frames";
 import { converterPath } from "./load_converter_from_disk";
 
-type Planes = [
+export type Planes = [
   y: number,
   u: number,
   v: number,
