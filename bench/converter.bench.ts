@@ -19,22 +19,32 @@ const layouts = [
   ["NV12", 2],
 ] as const;
 
+/** Interleaved chroma as an NV12 camera hands it over: one buffer, plane 2 a byte into plane 1. */
+const sharedChroma = (input: ConverterInput) => input.uvPixelStride === 2;
+const chromaBuffer = (input: ConverterInput) =>
+  new Uint8Array(input.u.buffer, input.u.byteOffset, sharedChroma(input) ? input.u.length + 1 : input.u.length);
+
 function frameOf(input: ConverterInput): CameraImage {
   const chroma = (bytes: Uint8Array) => ({ bytes, bytesPerRow: input.uvRowStride, bytesPerPixel: input.uvPixelStride });
-  return memoryCameraImage(input.height, [
-    { bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 },
-    chroma(input.u),
-    chroma(input.v),
-  ]);
+  return memoryCameraImage(
+    input.height,
+    [{ bytes: input.y, bytesPerRow: input.yRowStride, bytesPerPixel: 1 }, chroma(chromaBuffer(input)), chroma(input.v)],
+    { sharedChroma: sharedChroma(input) },
+  );
 }
 
 /** The planes of `input` in native memory, for calling the converter directly. */
 function planesIn(utils: ImageUtils, input: ConverterInput): [number, number, number] {
   const heap = utils.nativeLibrary.heap;
-  const pointers = [input.y, input.u, input.v].map((bytes) => heap.malloc(bytes.length));
+  const buffers = sharedChroma(input) ? [input.y, chromaBuffer(input)] : [input.y, input.u, input.v];
+  const pointers = buffers.map((bytes) => heap.malloc(bytes.length));
   const memory = heap.bytes();
-  [input.y, input.u, input.v].forEach((bytes, plane) => memory.set(bytes, pointers[plane]!));
-  return pointers as [number, number, number];
+  buffers.forEach((bytes, plane) => memory.set(bytes, pointers[plane]!));
+  return [pointers[0]!, pointers[1]!, pointers[2] ?? pointers[1]! + 1];
+}
+
+function freePlanes(utils: ImageUtils, input: ConverterInput, [y, u, v]: [number, number, number]): void {
+  for (const pointer of sharedChroma(input) ? [y, u] : [y, u, v]) utils.nativeLibrary.heap.free(pointer);
 }
 
 type ConvertInColorSpace = (...args: [...Parameters<ImageUtils["conv"]>, matrix: number, fullRange: number]) => number;
@@ -91,7 +101,7 @@ function kernelTimes(utils: ImageUtils, input: ConverterInput): number[][] {
   for (let i = 0; i < runsPerRound; i++) {
     calls.forEach((call, e) => times[e]!.push(...timesMs(call, 1, 0)));
   }
-  planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
+  freePlanes(utils, input, planes);
   return times;
 }
 
@@ -107,7 +117,7 @@ async function warmUp(utils: ImageUtils, inputs: readonly ConverterInput[]): Pro
       for (const [, space] of exportsTimed) convertOnce(utils, input, planes, space);
       await utils.captureImage(frameOf(input), () => undefined);
     }
-    planes.forEach((pointer) => utils.nativeLibrary.heap.free(pointer));
+    freePlanes(utils, input, planes);
   }
 }
 

@@ -6,9 +6,10 @@ import { high32, high64, low32, low64 } from "./unpack";
 // Four converted rows of 16 pixels, 64 bytes a row, waiting to be turned.
 const rows = memory.data(256, 16);
 
-// Frame rows a band takes at most. Strips run down one band at a time, so the plane lines that
-// neighbouring strips share are still in cache when the next strip comes to them, at any height.
-const BAND_ROWS: usize = 1024;
+// Luma bytes a band spans at most. Strips run up one band at a time, so the plane lines and pages
+// that neighbouring strips share are still in cache and in the TLB when the next strip comes to
+// them; within that, the taller a band, the longer each output row's unbroken run.
+const BAND_BYTES: usize = 4 << 20;
 
 /** Whether every vector load of this frame stays inside the bytes the planes must have. */
 export function vectorsFit(): bool {
@@ -68,7 +69,7 @@ export function vectorsFit(): bool {
  * constants in locals, so the inner loop neither branches on them nor reloads them.
  */
 // @ts-ignore: decorator
-@inline function convertStrips(interleaved: bool, adds: bool): void {
+@inline function convertStrips(interleaved: bool, shared: bool, adds: bool): void {
   const gain = i16x8.splat(<i16>lumaGain);
   const ub = i16x8.splat(<i16>uToB);
   const ug = i16x8.splat(<i16>uToG);
@@ -87,8 +88,9 @@ export function vectorsFit(): bool {
   const across = stride & ~15;
   const down = height & ~3;
   // Bands of equal height, so the last is not a sliver.
-  const bands = (down + BAND_ROWS - 1) / BAND_ROWS;
-  const bandRows: usize = bands == 0 ? 0 : (down / bands + 3) & ~3;
+  const bands = (down * stride + BAND_BYTES - 1) / BAND_BYTES;
+  // At least one block high, however wide a row is.
+  const bandRows: usize = bands == 0 ? 4 : max((down / bands + 3) & ~3, 4);
   for (let band: usize = 0; band < down; band += bandRows) {
     const bandEnd = min(band + bandRows, down);
     for (let x0: usize = 0; x0 < across; x0 += 16) {
@@ -97,13 +99,24 @@ export function vectorsFit(): bool {
       let luma = y + (bandEnd - 4) * stride + x0;
       let chroma = ((bandEnd - 4) >> 1) * chromaStride + (interleaved ? x0 : x0 >> 1);
       for (let y0 = band; y0 < bandEnd; y0 += 4) {
-        const u0 = chromaLanes(u + chroma, chroma, end, interleaved);
-        const v0 = chromaLanes(v + chroma, chroma, end, interleaved);
+        let u0: v128, v0: v128, u1: v128, v1: v128;
+        const next = chroma + chromaStride;
+        if (shared && next + 16 <= end) {
+          // V is U's next byte: one load carries both.
+          const pairs0 = v128.load(u + chroma);
+          const pairs1 = v128.load(u + next);
+          u0 = v128.and(pairs0, i16x8.splat(0xff));
+          v0 = i16x8.shr_u(pairs0, 8);
+          u1 = v128.and(pairs1, i16x8.splat(0xff));
+          v1 = i16x8.shr_u(pairs1, 8);
+        } else {
+          u0 = chromaLanes(u + chroma, chroma, end, interleaved);
+          v0 = chromaLanes(v + chroma, chroma, end, interleaved);
+          u1 = chromaLanes(u + next, next, end, interleaved);
+          v1 = chromaLanes(v + next, next, end, interleaved);
+        }
         const b0 = blueTerms(u0, ub, bb);
         convertRowPair(luma, stride, b0, greenTerms(u0, v0, ug, vg, gb), redTerms(v0, vr, rb), rows, gain, adds);
-        const next = chroma + chromaStride;
-        const u1 = chromaLanes(u + next, next, end, interleaved);
-        const v1 = chromaLanes(v + next, next, end, interleaved);
         const b1 = blueTerms(u1, ub, bb);
         const lower = luma + 2 * stride;
         convertRowPair(lower, stride, b1, greenTerms(u1, v1, ug, vg, gb), redTerms(v1, vr, rb), rows + 128, gain, adds);
@@ -122,25 +135,36 @@ export function vectorsFit(): bool {
 // One function per layout and luma form, not branches: binaryen folds inlined copies that differ
 // in one constant back into one loop that tests a flag.
 function convertPlanar(): void {
-  convertStrips(false, false);
+  convertStrips(false, false, false);
 }
 
 function convertInterleaved(): void {
-  convertStrips(true, false);
+  convertStrips(true, false, false);
+}
+
+function convertShared(): void {
+  convertStrips(true, true, false);
 }
 
 function convertPlanarAdding(): void {
-  convertStrips(false, true);
+  convertStrips(false, false, true);
 }
 
 function convertInterleavedAdding(): void {
-  convertStrips(true, true);
+  convertStrips(true, false, true);
+}
+
+function convertSharedAdding(): void {
+  convertStrips(true, true, true);
 }
 
 export function convertBlocks(): void {
+  const shared = vPlane == uPlane + 1;
   if (lumaAdds) {
     if (chromaPixelStride == 1) convertPlanarAdding();
+    else if (shared) convertSharedAdding();
     else convertInterleavedAdding();
   } else if (chromaPixelStride == 1) convertPlanar();
+  else if (shared) convertShared();
   else convertInterleaved();
 }

@@ -6,6 +6,7 @@ import {
   convertPixel,
   firstDifference,
   freshConverter,
+  placements,
 } from "../platform/native/wasm_converter.test_support";
 
 describe("convertImage", () => {
@@ -16,8 +17,8 @@ describe("convertImage", () => {
     (shape) => {
       const input = makeConverterInput(shape, shape.yRowStride * 31 + shape.height);
       const expected = convertImageReference(input);
-      for (const last of [0, 1, 2] as const) {
-        const actual = convertAt(input, last);
+      for (const [last, shared] of placements(shape.uvPixelStride)) {
+        const actual = convertAt(input, last, undefined, shared);
         expect(actual.length).toBe(shape.height * shape.yRowStride);
         expect(firstDifference(actual, expected)).toBe("none");
         expect(actual.every((word) => word >>> 24 === 0xff)).toBe(true);

@@ -10,6 +10,7 @@ import {
   convertPixel,
   firstDifference,
   freshConverter,
+  placements,
 } from "../platform/native/wasm_converter.test_support";
 
 const space = (name: string) => colorSpaces.find((candidate) => candidate.name === name)!;
@@ -34,10 +35,9 @@ describe("convertImageInColorSpace", () => {
       const input = makeConverterInput(shape, shape.yRowStride * 17 + shape.height);
       for (const space of colorSpaces) {
         const expected = convertImageReference(input, space);
-        for (const last of [0, 1, 2] as const) {
-          expect(firstDifference(convertAt(input, last, space), expected), `${space.name}, plane ${last} last`).toBe(
-            "none",
-          );
+        for (const [last, shared] of placements(shape.uvPixelStride)) {
+          const actual = convertAt(input, last, space, shared);
+          expect(firstDifference(actual, expected), `${space.name}, plane ${last} last, shared ${shared}`).toBe("none");
         }
       }
     },

@@ -98,11 +98,7 @@ export class ImageUtils {
   private async convertYuv(frame: CameraImage, blocks: Blocks): Promise<Image> {
     const args = converterArguments(frame);
     const space = colorSpaceArguments(frame.colorSpace);
-    const [y, u, v] = (frame.planes.slice(0, 3) as Plane[]).map((plane) => blocks.take(plane.length)) as [
-      number,
-      number,
-      number,
-    ];
+    const [y, u, v] = this.takePlanes(frame, blocks);
     await this.copyIn(frame, [y, u, v]);
     const { uvRowStride, uvPixelStride, yRowStride, height } = args;
     const result =
@@ -114,6 +110,19 @@ export class ImageUtils {
     if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);
     blocks.taken.push(result);
     return this.imageFrom(result, height, yRowStride);
+  }
+
+  /**
+   * A block per plane; interleaved chroma planes share one, V one byte after U, as the camera holds
+   * them, when plane 1 holds all of plane 2.
+   */
+  private takePlanes(frame: CameraImage, blocks: Blocks): [number, number, number] {
+    const [luma, u, v] = frame.planes.slice(0, 3) as [Plane, Plane, Plane];
+    const y = blocks.take(luma.length);
+    if (!frame.sharedChroma || u.bytesPerPixel !== 2 || u.length < v.length + 1)
+      return [y, blocks.take(u.length), blocks.take(v.length)];
+    const chroma = blocks.take(u.length);
+    return [y, chroma, chroma + 1];
   }
 
   private async turnPacked(frame: CameraImage, blocks: Blocks, blueFirst: boolean): Promise<Image> {

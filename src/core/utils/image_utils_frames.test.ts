@@ -41,6 +41,25 @@ describe("ImageUtils.captureImage with frames that copy later or hold packed pix
     expect(counting.live.size).toBe(0);
   });
 
+  it("copies interleaved chroma planes that share their bytes once, V read one byte after U", async () => {
+    const input = makeConverterInput({ yRowStride: 33, height: 9, uvPixelStride: 2 }, 7);
+    const planes = planesOf(input);
+    // Plane 1 holds every chroma byte; plane 2's own bytes are wrong, as the frame says they are
+    // plane 1's from the second on.
+    planes[1] = { ...planes[1]!, bytes: new Uint8Array(input.u.buffer, input.u.byteOffset, input.u.length + 1) };
+    planes[2] = { ...planes[2]!, bytes: new Uint8Array(input.v.length) };
+    let pointers: number[] = [];
+    const counting = new CountingConverter((real, ...args) => {
+      pointers = args.slice(0, 3);
+      return real(...args);
+    });
+    const frame = memoryCameraImage(input.height, planes, { sharedChroma: true });
+    const { images } = await capture(new ImageUtils(counting.open), frame);
+    expectImageOf(images[0]!, input);
+    expect(pointers[2]).toBe(pointers[1]! + 1);
+    expect(counting.live.size).toBe(0);
+  });
+
   it.each([
     { format: "rgbx", bytes: [0x66, 0x33, 0x99, 0x00], word: 0xff993366 },
     { format: "bgrx", bytes: [0x66, 0x33, 0x99, 0x00], word: 0xff663399 },

@@ -24,6 +24,12 @@ export interface CameraImage {
   readonly colorSpace: FrameColorSpace;
   readonly planes: readonly Plane[];
   /**
+   * Plane 2 is plane 1's bytes from the second one on, as NV12 interleaves U and V, and plane 1
+   * holds all of it. A caller that gives plane 2 the offset one past plane 1's gets both planes
+   * from one copy.
+   */
+  readonly sharedChroma?: boolean;
+  /**
    * Writes each plane's bytes into `memory`, plane i from `offsets[i]` on, exactly `planes[i].length`
    * bytes of it. Settles once every byte is there. A live camera frame can be copied once.
    */

@@ -16,7 +16,7 @@ const noColorSpace: FrameColorSpace = { matrix: null, fullRange: null };
 export function memoryCameraImage(
   height: number,
   planes: readonly PlaneBytes[],
-  options: { format?: FrameFormat; colorSpace?: FrameColorSpace } = {},
+  options: { format?: FrameFormat; colorSpace?: FrameColorSpace; sharedChroma?: boolean } = {},
 ): CameraImage {
   const held = planes.map(({ bytes, bytesPerRow, bytesPerPixel }) => ({ bytes, bytesPerRow, bytesPerPixel }));
   return {
@@ -28,8 +28,11 @@ export function memoryCameraImage(
       bytesPerRow,
       bytesPerPixel,
     })),
+    sharedChroma: options.sharedChroma ?? false,
     copyPlanesTo(memory, offsets) {
-      held.forEach(({ bytes }, i) => memory.set(bytes, offsets[i]));
+      const [, u = 0, v = 0] = offsets;
+      const copied = options.sharedChroma && v === u + 1 ? held.slice(0, 2) : held;
+      copied.forEach(({ bytes }, i) => memory.set(bytes, offsets[i]));
       return Promise.resolve();
     },
   };

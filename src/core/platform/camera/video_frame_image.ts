@@ -11,6 +11,7 @@ export class VideoFrameImage implements CameraImage {
   readonly format: FrameFormat;
   readonly colorSpace: FrameColorSpace;
   readonly planes: readonly Plane[];
+  readonly sharedChroma: boolean;
   private frame: VideoFrame | undefined;
   private copying = false;
   private releaseAfterCopy = false;
@@ -23,6 +24,7 @@ export class VideoFrameImage implements CameraImage {
     this.layout = frameLayout(frame.format, rect?.width ?? 0, this.height);
     this.format = this.layout.format;
     this.planes = this.layout.planes;
+    this.sharedChroma = this.layout.interleavedChroma;
     this.colorSpace = { matrix: frame.colorSpace.matrix, fullRange: frame.colorSpace.fullRange };
   }
 
@@ -55,10 +57,8 @@ export class VideoFrameImage implements CameraImage {
     } finally {
       if (source !== frame) source.close();
     }
-    if (interleavedChroma) {
-      const [u = 0, v = 0] = offsets.slice(1);
-      memory.copyWithin(v, u + 1, u + 1 + (planes[2]?.length ?? 0));
-    }
+    const [u = 0, v = 0] = offsets.slice(1);
+    if (interleavedChroma && v !== u + 1) memory.copyWithin(v, u + 1, u + 1 + (planes[2]?.length ?? 0));
   }
 
   private close(): void {

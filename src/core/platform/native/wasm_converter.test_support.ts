@@ -55,16 +55,26 @@ function guardAfter(converter: WasmConverter, result: number, words: number): ()
  * with `last` ending the linear memory, so a read past any plane's end traps. Garbage fills the
  * bytes between planes. The result block is taken and freed beforehand so the call does not grow
  * memory, and the heap is fresh so that block is the one the converter gets. Without a space the
- * call is `convertImage`, with one `convertImageInColorSpace`.
+ * call is `convertImage`, with one `convertImageInColorSpace`. With `sharedChroma` the interleaved
+ * chroma bytes lie once, V one byte after U as a camera holds them, and `last` 1 or 2 puts them last.
  */
-export function convertAt(input: ConverterInput, last: 0 | 1 | 2, space?: ColorSpaceCase): Uint32Array {
+export function convertAt(
+  input: ConverterInput,
+  last: 0 | 1 | 2,
+  space?: ColorSpaceCase,
+  sharedChroma = false,
+): Uint32Array {
   const converter = freshConverter();
   const words = input.height * input.yRowStride;
   const expectedAt = converter.malloc(words * 4) >>> 0;
   converter.free(expectedAt);
   const guard = guardAfter(converter, expectedAt, words);
-  const planes = [input.y, input.u, input.v];
-  const order = [0, 1, 2].filter((plane) => plane !== last).concat(last);
+  const planes = sharedChroma ? [input.y, interleaved(input)] : [input.y, input.u, input.v];
+  const lastPlane = sharedChroma ? Math.min(last, 1) : last;
+  const order = planes
+    .map((_, plane) => plane)
+    .filter((plane) => plane !== lastPlane)
+    .concat(lastPlane);
   const span = planes.reduce((sum, plane) => sum + plane.length + GAP, 0);
   const start = converter.memory.grow(Math.ceil(span / PAGE) + 1) * PAGE;
   const end = converter.memory.buffer.byteLength;
@@ -73,11 +83,12 @@ export function convertAt(input: ConverterInput, last: 0 | 1 | 2, space?: ColorS
   const pointers: number[] = [];
   let next = start + GAP;
   for (const plane of order) {
-    const at = plane === last ? end - planes[plane]!.length : next;
+    const at = plane === lastPlane ? end - planes[plane]!.length : next;
     memory.set(planes[plane]!, at);
     pointers[plane] = at;
     next = at + planes[plane]!.length + GAP;
   }
+  if (sharedChroma) pointers[2] = pointers[1]! + 1;
   const args: Planes = [
     pointers[0]!,
     pointers[1]!,
@@ -98,6 +109,29 @@ export function convertAt(input: ConverterInput, last: 0 | 1 | 2, space?: ColorS
   converter.free(result);
   return out;
 }
+
+/** The one buffer of an input's interleaved chroma planes, whose V plane starts a byte after U. */
+function interleaved({ u, v, uvPixelStride }: ConverterInput): Uint8Array {
+  const shifted = uvPixelStride === 2 && u.length === v.length && u.subarray(1).every((byte, i) => byte === v[i]);
+  if (!shifted) throw new Error("The input's chroma planes are not one interleaved buffer");
+  const bytes = new Uint8Array(u.length + 1);
+  bytes.set(u);
+  bytes[u.length] = v[v.length - 1] ?? 0;
+  return bytes;
+}
+
+/** Each plane last in memory, and for interleaved chroma also both chroma planes in one buffer. */
+export const placements = (uvPixelStride: number): (readonly [0 | 1 | 2, boolean])[] => [
+  [0, false],
+  [1, false],
+  [2, false],
+  ...(uvPixelStride === 2
+    ? ([
+        [0, true],
+        [2, true],
+      ] as const)
+    : []),
+];
 
 export function firstDifference(actual: Uint32Array, expected: Uint32Array): string {
   const at = actual.findIndex((word, i) => word !== expected[i]);
