@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { countHistoryMoves, historySettled } from "./support/history_moves";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
@@ -9,6 +10,7 @@ const shownRoute = (page: Page) => page.locator(".route:not([hidden])").getAttri
 /** The app opened from a blank page, so that leaving it lands there, with the picker pushed on the list. */
 async function pickerOverList(hasTouch = false): Promise<Page> {
   const { server, page } = await session.start({ hasTouch });
+  await countHistoryMoves(page);
   await openPastSplash(page, server.url);
   await page.getByTestId("add-color-button").click();
   await page.getByTestId("picker-page").waitFor();
@@ -27,8 +29,8 @@ describe("the back arrow", () => {
     const page = await pickerOverList();
     await page.getByRole("button", { name: "Back" }).dblclick();
     await expectList(page);
-    // Still so a moment later, once every history move has landed.
-    await page.waitForTimeout(300);
+    // Still so once every history move the taps asked for has landed.
+    await historySettled(page);
     await expectList(page);
   });
 
@@ -39,7 +41,7 @@ describe("the back arrow", () => {
     const [x, y] = [arrow.x + arrow.width / 2, arrow.y + arrow.height / 2];
     await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
     await expectList(page);
-    await page.waitForTimeout(300);
+    await historySettled(page);
     await expectList(page);
   });
 });

@@ -39,13 +39,15 @@ describe("saved colours list under a finger", () => {
     await swipe({ x: 300, y: row.y + 28 }, { x: 60, y: row.y + 28 });
     await page.waitForFunction(() => document.querySelector(".slide-row")?.getAttribute("data-open") === "true");
 
+    // The scroll, fling included, has come to rest once the list says its scroll has ended.
+    const scrollEnded = list().evaluate(
+      (element) =>
+        new Promise<void>((resolve) => element.addEventListener("scrollend", () => resolve(), { once: true })),
+    );
     await swipe({ x: 200, y: 600 }, { x: 200, y: 250 });
     await page.waitForFunction(() => (document.querySelector('[data-testid="listview-colors"]')?.scrollTop ?? 0) > 100);
     await page.waitForFunction(() => document.querySelector(".slide-row")?.getAttribute("data-open") !== "true");
-
-    // Let the fling come to rest before going back to the top: two looks 300 ms apart agree.
-    let resting = -1;
-    while (resting !== (resting = await scrollTop())) await page.waitForTimeout(300);
+    await scrollEnded;
     await list().evaluate((element) => element.scrollTo(0, 0));
     await page.waitForFunction(
       () => document.querySelector<HTMLElement>('[data-testid="listview-colors"]')?.style.touchAction === "pan-down",
