@@ -97,11 +97,18 @@ describe("picker camera feed in Chromium, generated camera", () => {
       args: ["--disable-background-networking", "--disable-component-update", "--no-first-run"],
     });
     const context = await browser.newContext();
+    // Cross-origin isolated, so performance.now() steps by microseconds rather than 0.1 ms.
+    await context.route("**/*", async (route) => {
+      const response = await route.fetch();
+      const isolation = { "Cross-Origin-Opener-Policy": "same-origin", "Cross-Origin-Embedder-Policy": "require-corp" };
+      await route.fulfill({ response, headers: { ...response.headers(), ...isolation } });
+    });
     await useGeneratedCamera(context, frameOf("I420", 640, 480));
     const page = await context.newPage();
     const cdp = await browser.newBrowserCDPSession();
     await page.goto(server.url);
     await page.waitForFunction(() => document.title === "picker harness ready");
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("The harness page is not cross-origin isolated");
 
     const cases = sizes.flatMap(([size, width, height]) => formats.map((format) => ({ size, format, width, height })));
     const runs = new Map<string, Run[]>();
@@ -160,7 +167,7 @@ describe("picker camera feed in Chromium, generated camera", () => {
     console.log(
       `\nPicker feed: medians over ${rounds} runs of ${secondsPerRun} s per case and path (the first ${warm} accepted frames ` +
         `of each run left out). Accepted frame: gate + captureImage from call to callback + sampling. Page faults: the renderer's once a run's buffers exist, less those of a run that drops every frame.\n` +
-        `(performance.now() steps by 0.1 ms on a page without cross-origin isolation)\n${rows.join("\n")}\n\n${targets.join("\n")}\n`,
+        `(the page is cross-origin isolated: performance.now() steps by microseconds)\n${rows.join("\n")}\n\n${targets.join("\n")}\n`,
     );
   });
 });

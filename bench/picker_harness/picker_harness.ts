@@ -102,6 +102,7 @@ function timedCapture(imageUtils: ImageUtils): Pick<ImageUtils, "captureImage"> 
         format: frame.format,
         colorSpace: frame.colorSpace,
         planes: frame.planes,
+        sharedChroma: frame.sharedChroma,
         async copyPlanesTo(memory, offsets) {
           const copyStart = performance.now();
           await frame.copyPlanesTo(memory, offsets);
