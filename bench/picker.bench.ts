@@ -108,7 +108,8 @@ describe("picker camera feed in Chromium, generated camera", () => {
     const cdp = await browser.newBrowserCDPSession();
     await page.goto(server.url);
     await page.waitForFunction(() => document.title === "picker harness ready");
-    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("The harness page is not cross-origin isolated");
+    if (!(await page.evaluate(() => crossOriginIsolated)))
+      throw new Error("The harness page is not cross-origin isolated");
 
     const cases = sizes.flatMap(([size, width, height]) => formats.map((format) => ({ size, format, width, height })));
     const runs = new Map<string, Run[]>();

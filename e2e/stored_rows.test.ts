@@ -97,6 +97,30 @@ describe("saved colours the app would never write", () => {
   });
 });
 
+describe("saved colours with ids beyond JavaScript's safe integers", () => {
+  it("are listed under their exact ids and deleted by them", async () => {
+    const { server, context, page } = await session.start();
+    const ids = ["9007199254740993", "9223372036854775806"];
+    const rows = `(${ids[0]}, '#27D1B3'), (${ids[1]}, '#003333')`;
+    await seedStore(context, server.url, { colors: [], schema: `${colorsSchema} INSERT INTO colors VALUES ${rows};` });
+    const watch = watchPage(page, server.url.replace(/\/$/, ""));
+    await page.goto(server.url);
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    expect(await shownRows(page)).toEqual([
+      { id: ids[0], code: "#27D1B3" },
+      { id: ids[1], code: "#003333" },
+    ]);
+    await slideRow(page, page.getByTestId(ids[0]!), -250);
+    await page
+      .getByTestId(ids[0]!)
+      .getByRole("button", { name: /^Delete / })
+      .click();
+    await expect.poll(() => shownRows(page)).toEqual([{ id: ids[1], code: "#003333" }]);
+    expect(watch.consoleErrors).toEqual([]);
+  });
+});
+
 describe("a fault while drawing a screen", () => {
   it("becomes that screen's notice, the app stays, and trying again draws the screen", async () => {
     const { server, context, page } = await session.start();

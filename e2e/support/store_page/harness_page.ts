@@ -14,7 +14,8 @@ const listColors = new ListColorsUseCase(repository);
 const saveColor = new SaveColorUseCase(repository);
 const deleteColor = new DeleteColorUseCase(repository);
 
-const plain = ({ id, color }: ColorEntity): PlainColor => ({ id, color });
+// The store's tests use small ids only.
+const plain = ({ id, color }: ColorEntity): PlainColor => ({ id: Number(id), color });
 
 function outcome<T, R>(result: Result<T>, shape: (value: T) => R): Outcome<R> {
   return result.fold<Outcome<R>>(

@@ -12,8 +12,8 @@ export interface DatabaseExecutor {
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   /** Every row of `table`, all columns, in SQLite's scan order. */
   query(table: string): Promise<Row[]>;
-  /** Inserts one row and completes with its row id. */
-  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /** Inserts one row and completes with its row id: a number while it is a safe integer, else a bigint. */
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number | bigint>;
   /** Completes with the number of rows deleted. */
   delete(table: string, options: DeleteOptions): Promise<number>;
 }
@@ -38,13 +38,9 @@ export abstract class StatementExecutor implements DatabaseExecutor {
     return this.schedule((handle) => handle.query(sql, args));
   }
 
-  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+  async insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number | bigint> {
     const { sql, args } = insertRow(table, values);
-    return this.schedule(async (handle) => {
-      const { lastInsertRowid } = await handle.run(sql, args);
-      if (typeof lastInsertRowid !== "number") throw new RangeError(`Row id ${lastInsertRowid} is not a safe integer`);
-      return lastInsertRowid;
-    });
+    return this.schedule(async (handle) => (await handle.run(sql, args)).lastInsertRowid);
   }
 
   async delete(table: string, options: DeleteOptions): Promise<number> {

@@ -1,6 +1,17 @@
 import type { PaletteEntry } from "./palette_entry";
 
-/** Every saved colour, unreadable ones too (with no rgb and no name), as a JSON array. */
+const idPlaceholder = '{\n  "id": 0,';
+
+/**
+ * Every saved colour, unreadable ones too (with no rgb and no name), as a JSON array. Ids are
+ * written as their digits, a 64-bit one too, which JSON.stringify cannot write from a bigint.
+ */
 export function jsonPalette(entries: readonly PaletteEntry[]): string {
-  return `${JSON.stringify(entries, null, 2)}\n`;
+  if (entries.length === 0) return "[]\n";
+  const objects = entries.map(({ id, ...rest }) =>
+    JSON.stringify({ id: 0, ...rest }, null, 2)
+      .replace(idPlaceholder, `{\n  "id": ${String(id)},`)
+      .replace(/^/gm, "  "),
+  );
+  return `[\n${objects.join(",\n")}\n]\n`;
 }

@@ -1,8 +1,9 @@
+import type { ColorId } from "../../../picker/domain/entities/color_entity";
 import type { Rgb } from "../color/rgb";
 
 /** One saved colour as the export files carry it; an unreadable stored code has no colour and no name. */
 export interface PaletteEntry {
-  readonly id: number;
+  readonly id: ColorId;
   readonly code: string;
   readonly name: string | null;
   readonly rgb: Rgb | null;

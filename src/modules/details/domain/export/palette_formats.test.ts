@@ -75,6 +75,15 @@ describe("export files", () => {
     ]);
   });
 
+  it("writes JSON laid out as JSON.stringify does, with a 64-bit id as its exact digits", () => {
+    expect(text(writePalette("json", entries).content)).toBe(`${JSON.stringify(entries, null, 2)}\n`);
+    expect(text(writePalette("json", []).content)).toBe("[]\n");
+    const big = { id: 9223372036854775807n, code: "#27D1B3", name: null, rgb: { r: 39, g: 209, b: 179 } };
+    const written = text(writePalette("json", [big]).content);
+    expect(written).toContain('"id": 9223372036854775807,');
+    expect(JSON.parse(written)).toEqual([{ ...big, id: Number(big.id) }]);
+  });
+
   it("writes a GIMP palette: header, then 'R G B<tab>name' lines, one per readable colour", () => {
     const lines = text(writePalette("gpl", entries).content).split("\n");
     expect(lines.slice(0, 3)).toEqual(["GIMP Palette", "Name: Tintara", "Columns: 1"]);

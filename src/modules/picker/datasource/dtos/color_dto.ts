@@ -1,4 +1,4 @@
-import { ColorEntity } from "../../domain/entities/color_entity";
+import { type ColorId, ColorEntity } from "../../domain/entities/color_entity";
 
 const utf8 = new TextDecoder();
 
@@ -15,16 +15,19 @@ function storedText(value: unknown): string {
   throw new TypeError(`Colour ${String(value)} is not a stored value`);
 }
 
+/** An id as the engine gives it: a safe integer as a number, a larger one as a bigint. */
+const isColorId = (id: unknown): id is ColorId =>
+  (typeof id === "number" && Number.isSafeInteger(id)) || typeof id === "bigint";
+
 /** A colour record read from a row. An id that is not an integer is a fault, not a store failure. */
 export class ColorDto extends ColorEntity {
-  private constructor(id: number, color: string) {
+  private constructor(id: ColorId, color: string) {
     super(id, color);
   }
 
   static fromMap(map: Readonly<Record<string, unknown>>): ColorDto {
     const { id, color } = map;
-    if (typeof id !== "number" || !Number.isSafeInteger(id))
-      throw new TypeError(`Colour id ${String(id)} is not an integer`);
+    if (!isColorId(id)) throw new TypeError(`Colour id ${String(id)} is not an integer`);
     return new ColorDto(id, storedText(color));
   }
 }

@@ -90,6 +90,22 @@ describe("PickerDatasourceLocal", () => {
     expect((await listed).map((row) => row.id)).toEqual([(await saved).id]);
   });
 
+  it("lists, saves after and deletes ids beyond JavaScript's safe integers, exactly", async () => {
+    const big = 2n ** 62n + 1n;
+    writeRows(`INSERT INTO colors VALUES (7, '#000000'), (${big}, '#27D1B3')`);
+    expect(await plain()).toEqual([
+      { id: 7, color: "#000000" },
+      { id: big, color: "#27D1B3" },
+    ]);
+    const saved = await datasource.save("#FFFFFF");
+    expect(saved.id).toBe(big + 1n);
+    expect(await datasource.delete(big)).toBe(true);
+    expect(await plain()).toEqual([
+      { id: 7, color: "#000000" },
+      { id: big + 1n, color: "#FFFFFF" },
+    ]);
+  });
+
   // A table without declared types, as another tool might have left it, can hold such rows.
   it.each([
     ["an id that is text", "('one', '#000000')"],

@@ -1,5 +1,5 @@
 import { DB, type Database } from "../../../../core/database/db";
-import type { ColorEntity } from "../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 import { PickerException } from "../../domain/errors/errors";
 import type { IPickerDatasource } from "../../infra/datasource/i_picker_datasource";
 import { ColorDto } from "../dtos/color_dto";
@@ -19,7 +19,7 @@ export class PickerDatasourceLocal implements IPickerDatasource {
     return ColorDto.fromMap({ id, color });
   }
 
-  async delete(id: number): Promise<boolean> {
+  async delete(id: ColorId): Promise<boolean> {
     const deleted = await this.store((db) => db.delete(table, { where: "id = ?", whereArgs: [id] }));
     return deleted === 1;
   }

@@ -1,9 +1,10 @@
+import type { ColorId } from "../entities/color_entity";
 import { token } from "../../../../core/inject/registry";
 import type { Result } from "../errors/result";
 import type { IPickerRepository } from "../repositories/i_picker_repository";
 
 export interface IDeleteColorUseCase {
-  call(id: number): Promise<Result<boolean>>;
+  call(id: ColorId): Promise<Result<boolean>>;
 }
 
 export const IDeleteColorUseCase = token<IDeleteColorUseCase>("IDeleteColorUseCase");
@@ -11,7 +12,7 @@ export const IDeleteColorUseCase = token<IDeleteColorUseCase>("IDeleteColorUseCa
 export class DeleteColorUseCase implements IDeleteColorUseCase {
   constructor(readonly repository: IPickerRepository) {}
 
-  call(id: number): Promise<Result<boolean>> {
+  call(id: ColorId): Promise<Result<boolean>> {
     return this.repository.delete(id);
   }
 }

@@ -1,11 +1,11 @@
 import { token } from "../../../../core/inject/registry";
-import type { ColorEntity } from "../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 
 /** Lists, saves and deletes colour records; every storage failure becomes a `PickerException`. */
 export interface IPickerDatasource {
   list(): Promise<ColorEntity[]>;
   save(color: string): Promise<ColorEntity>;
-  delete(id: number): Promise<boolean>;
+  delete(id: ColorId): Promise<boolean>;
 }
 
 export const IPickerDatasource = token<IPickerDatasource>("IPickerDatasource");

@@ -1,4 +1,4 @@
-import type { ColorEntity } from "../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 import { PickerException } from "../../domain/errors/errors";
 import { Failure, Success, type Result } from "../../domain/errors/result";
 import type { IPickerRepository } from "../../domain/repositories/i_picker_repository";
@@ -25,7 +25,7 @@ export class PickerRepository implements IPickerRepository {
     return settle(() => this.datasource.save(color));
   }
 
-  delete(id: number): Promise<Result<boolean>> {
+  delete(id: ColorId): Promise<Result<boolean>> {
     return settle(() => this.datasource.delete(id));
   }
 }

@@ -1,3 +1,4 @@
+import type { ColorId } from "../../domain/entities/color_entity";
 import { ValueNotifier } from "../../../../core/platform/streams/value_notifier";
 import type { IDeleteColorUseCase } from "../../domain/usecases/delete_color_usecase";
 import type { IListColorsUseCase } from "../../domain/usecases/list_colors_usecase";
@@ -31,7 +32,7 @@ export class ListColorsController extends ValueNotifier<PickerState> {
     );
   }
 
-  async delete(id: number): Promise<void> {
+  async delete(id: ColorId): Promise<void> {
     this.value = new LoadingPickerState();
     const result = await this.deleteColorUseCase.call(id);
     result.fold(

@@ -8,7 +8,7 @@ import { FloatingButton } from "../../../../core/platform/ui/floating_button";
 import { PullToRefresh } from "../../../../core/platform/ui/pull_to_refresh";
 import { TopBar } from "../../../../core/platform/ui/top_bar";
 import { cssColor, theme } from "../../../../core/theme/theme";
-import type { ColorEntity } from "../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 import { ListColorsController } from "../controllers/list_colors_controller";
 import { showCustomToast } from "../widgets/custom_toast";
 import { ColorsStateBody } from "./list_colors/colors_state_body";
@@ -30,7 +30,7 @@ export function ListColorsPage() {
       if (taken) showCustomToast("Copied to clipboard");
     });
   }, []);
-  const remove = useCallback((id: number) => void controller.delete(id), [controller]);
+  const remove = useCallback((id: ColorId) => void controller.delete(id), [controller]);
   // The list stays mounted under the details screen, so it comes back as it was: no reload.
   const openDetails = useCallback(
     (color: ColorEntity, opener: HTMLElement) => returnFocusAfter(navigator.push("/colors/details", color), opener),

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { usePullScroller } from "../../../../../core/platform/ui/pull_to_refresh";
 import { SlideGroup } from "../../../../../core/platform/ui/slide_group";
 import { VirtualList } from "../../../../../core/platform/ui/virtual_list";
-import type { ColorEntity } from "../../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
 import { ColorRow } from "./color_row";
 
 export const rowExtent = 56;
@@ -13,7 +13,7 @@ const addButtonRoom = 92;
 export interface ColorListProps {
   colors: readonly ColorEntity[];
   onCopy: (code: string) => void;
-  onDelete: (id: number) => void;
+  onDelete: (id: ColorId) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 

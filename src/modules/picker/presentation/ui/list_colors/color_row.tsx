@@ -2,7 +2,7 @@ import { Copy, Trash2 } from "lucide-react";
 import { memo } from "react";
 import type { SlideGroup } from "../../../../../core/platform/ui/slide_group";
 import { SlideOpenRow } from "../../../../../core/platform/ui/slide_open_row";
-import type { ColorEntity } from "../../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
 import { ColorSwatch } from "./color_swatch";
 import "./color_row.css";
 
@@ -15,7 +15,7 @@ export interface ColorRowProps {
   color: ColorEntity;
   group: SlideGroup;
   onCopy: (code: string) => void;
-  onDelete: (id: number) => void;
+  onDelete: (id: ColorId) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 

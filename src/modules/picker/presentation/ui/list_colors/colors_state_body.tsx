@@ -2,14 +2,14 @@ import { useEffect } from "react";
 import { LottiePlayer } from "../../../../../core/platform/ui/lottie_player";
 import type { PickerState } from "../../state/picker_state";
 import { showCustomToast } from "../../widgets/custom_toast";
-import type { ColorEntity } from "../../../domain/entities/color_entity";
+import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
 import { ColorList } from "./color_list";
 import "./colors_state_body.css";
 
 export interface ColorsStateBodyProps {
   state: PickerState;
   onCopy: (code: string) => void;
-  onDelete: (id: number) => void;
+  onDelete: (id: ColorId) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
