@@ -7,8 +7,9 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     globalSetup: ["e2e/support/global_setup.ts"],
-    // Half the cores: each test drives a browser of its own.
-    maxWorkers: "50%",
+    // Four at a time: each test drives a browser of its own, and seven at once on a shared machine made a
+    // different test run past its timeout in each of three runs, for no time saved.
+    maxWorkers: 4,
     // Polls wait for a state, so a busy machine only makes them slower, never fails them.
     expect: { poll: { timeout: 20_000 } },
   },
