@@ -1,6 +1,6 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
-import { writeY4m, type Yuv } from "./y4m";
+import { writeFileAtomically, writeY4m, type Yuv } from "./y4m";
 
 const out = resolve("e2e/.out/clips");
 mkdirSync(out, { recursive: true });
@@ -29,6 +29,6 @@ export function redThenGreenClip(seconds = 3, fps = 10): string {
   const second = readFileSync(writeY4m(resolve(out, "green.y4m"), { ...common, centre: green }));
   const header = second.indexOf(0x0a) + 1;
   const path = resolve(out, "red-then-green.y4m");
-  writeFileSync(path, Buffer.concat([first, second.subarray(header)]));
+  writeFileAtomically(path, Buffer.concat([first, second.subarray(header)]));
   return path;
 }

@@ -1,5 +1,16 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
+
+/**
+ * Writes the file whole under a name of its own, then renames it into place. Test files run side by side
+ * write the same clips while browsers read them, and a clip truncated mid-read stops a fake camera.
+ */
+export function writeFileAtomically(path: string, bytes: Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  const temporary = `${path}.${process.pid}.${Math.random().toString(36).slice(2)}.tmp`;
+  writeFileSync(temporary, bytes);
+  renameSync(temporary, path);
+}
 
 export interface Yuv {
   y: number;
@@ -40,7 +51,6 @@ export function writeY4m(path: string, clip: FakeCameraClip): string {
   const header = `YUV4MPEG2 W${width} H${height} F${clip.fps ?? 30}:1 Ip A1:1 C420jpeg\n`;
   const parts: Buffer[] = [Buffer.from(header)];
   for (let i = 0; i < frames; i++) parts.push(Buffer.from("FRAME\n"), frame);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, Buffer.concat(parts));
+  writeFileAtomically(path, Buffer.concat(parts));
   return path;
 }
