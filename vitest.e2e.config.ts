@@ -7,9 +7,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     globalSetup: ["e2e/support/global_setup.ts"],
-    // Four at a time: each test drives a browser of its own, and seven at once on a shared machine made a
-    // different test run past its timeout in each of three runs, for no time saved.
-    maxWorkers: 4,
+    // Half the cores: each test drives a browser of its own.
+    maxWorkers: "50%",
     // Polls wait for a state, so a busy machine only makes them slower, never fails them.
     expect: { poll: { timeout: 20_000 } },
   },
