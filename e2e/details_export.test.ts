@@ -44,6 +44,33 @@ describe("colour details: share and export", () => {
     ).toEqual([" 39 209 179", "  0  51  51", "255 255 255"]);
   });
 
+  it("says 'Erro ao listar cores', in Portuguese, when the store cannot be read for an export, and delivers no file", async () => {
+    const { page, context, server } = await openList(["#27D1B3"]);
+    await page.locator(".color-row-code").first().click();
+    await details(page).getByTestId("color-name").waitFor();
+    const downloads: string[] = [];
+    page.on("download", (download) => downloads.push(download.suggestedFilename()));
+    // Another tab of the app takes the store and never lets go.
+    const holder = await context.newPage();
+    await holder.goto(`${server.url}favicon.ico`);
+    await holder.evaluate(
+      () =>
+        new Promise<void>((granted) => {
+          new BroadcastChannel("tintara-store").postMessage("let go");
+          void navigator.locks.request("tintara-store", () => {
+            granted();
+            return new Promise<void>(() => undefined);
+          });
+        }),
+    );
+    await details(page).getByRole("button", { name: "Export all" }).click();
+    await details(page).getByRole("button", { name: /^JSON/ }).click();
+    const toast = page.locator(".custom-toast", { hasText: "Erro ao listar cores" });
+    await toast.waitFor();
+    expect(await toast.getAttribute("lang")).toBe("pt");
+    expect(downloads).toEqual([]);
+  });
+
   it("shares by copying the code and name where the browser has no Web Share", async () => {
     const { page, context } = await openList(["#FFFFFF"]);
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "share", { value: undefined }));

@@ -23,7 +23,7 @@ export function DetailsActions({ code, shareText: text }: { code: string; shareT
   const exportAs = async (format: PaletteFormat) => {
     await exporter.write(format);
     const written = exporter.value;
-    if (written.kind === "failed") showCustomToast("Erro ao listar cores");
+    if (written.kind === "failed") showCustomToast("Erro ao listar cores", { lang: "pt" });
     if (written.kind === "written") await deliverFile(written.file);
     exporter.settle();
     setChoosing(false);
