@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { detailsScreen as details, openListOf } from "./support/details_screen";
 import { browserSession, skipSplash } from "./support/session";
+import { keepStore } from "./support/store_keeper";
 
 const session = browserSession();
 const openList = (colors: readonly string[]) => openListOf(session, colors);
@@ -53,16 +54,7 @@ describe("colour details: share and export", () => {
     // Another tab of the app takes the store and never lets go.
     const holder = await context.newPage();
     await holder.goto(`${server.url}favicon.ico`);
-    await holder.evaluate(
-      () =>
-        new Promise<void>((granted) => {
-          new BroadcastChannel("tintara-store").postMessage("let go");
-          void navigator.locks.request("tintara-store", () => {
-            granted();
-            return new Promise<void>(() => undefined);
-          });
-        }),
-    );
+    await keepStore(holder);
     await details(page).getByRole("button", { name: "Export all" }).click();
     await details(page).getByRole("button", { name: /^JSON/ }).click();
     const toast = page.locator(".custom-toast", { hasText: "Erro ao listar cores" });

@@ -5,6 +5,7 @@ import { cameraClip } from "./support/camera_clips";
 import { channels, cssChannels } from "./support/colour_codes";
 import { backToList, installProbe, openPicker, readProbe } from "./support/picker_probe";
 import { browserSession, openPastSplash, type Session } from "./support/session";
+import { keepStore } from "./support/store_keeper";
 
 const session = browserSession();
 let started: Session | undefined;
@@ -87,16 +88,7 @@ describe("saving from the picker screen", () => {
     await sampled(page);
     // Tabs hand the store to each other on request; one stuck in something long keeps it, played here by
     // a tab that asks for the store and never lets go.
-    await holder.evaluate(
-      () =>
-        new Promise<void>((granted) => {
-          new BroadcastChannel("tintara-store").postMessage("let go");
-          void navigator.locks.request("tintara-store", () => {
-            granted();
-            return new Promise<void>(() => undefined);
-          });
-        }),
-    );
+    await keepStore(holder);
     const before = await toastsOf(page, "Erro ao salvar cor");
     await page.getByTestId("save-color-button").click();
     await page.waitForFunction(() => window.pickerProbe.toasts.includes("Erro ao salvar cor"));
