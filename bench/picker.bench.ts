@@ -61,6 +61,11 @@ interface Run {
 
 /** One run of `mode`; faults are counted from its first `warm` samples on, when its buffers exist. */
 async function run(page: Page, cdp: Parameters<typeof rendererFaults>[0], mode: BenchMode): Promise<Run> {
+  // The run before may leave hundreds of megabytes of garbage (the old path's fresh arrays); it is
+  // collected now, not during this run.
+  const pageSession = await page.context().newCDPSession(page);
+  await pageSession.send("HeapProfiler.collectGarbage");
+  await pageSession.detach();
   await page.evaluate(([chosen]) => window.pickerBench.start(chosen!, 150), [mode] as const);
   if (mode !== "drop") await page.waitForFunction((count) => window.pickerBench.colours() >= count, warm);
   const [before, samplesBefore] = [await rendererFaults(cdp), await page.evaluate(() => window.pickerBench.colours())];
