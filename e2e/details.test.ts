@@ -71,6 +71,48 @@ describe("colour details", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("rgb(17, 34, 51)");
   });
 
+  it("lists the colour schemes, tints and shades built on the colour, and copies a code from them", async () => {
+    const { page, watch } = await openList(["#FF0000", "#777777"]);
+    await page.locator(".color-row-swatch").first().click();
+    const rows = (name: string) =>
+      details(page)
+        .getByRole("list", { name })
+        .getByRole("listitem")
+        .evaluateAll((items) =>
+          items.map((item) => [
+            item.querySelector(".details-swatch-row-label")?.textContent,
+            [...item.querySelectorAll(".details-chip-code")].map((code) => code.textContent),
+          ]),
+        );
+    expect(await rows("Harmonies")).toEqual([
+      ["Complementary", ["#00FFFF"]],
+      ["Analogous", ["#FF0080", "#FF8000"]],
+      ["Split complementary", ["#00FF80", "#0080FF"]],
+      ["Triadic", ["#00FF00", "#0000FF"]],
+      ["Square", ["#80FF00", "#00FFFF", "#8000FF"]],
+    ]);
+    expect(await rows("Tints and shades")).toEqual([
+      ["Tints", ["#FF4040", "#FF8080", "#FFBFBF"]],
+      ["Shades", ["#BF0000", "#800000", "#400000"]],
+    ]);
+    const triadic = details(page).getByRole("button", { name: "Copy Triadic #0000FF" });
+    await triadic.scrollIntoViewIfNeeded();
+    await screenshot(page, "details-harmonies");
+    await triadic.click();
+    await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#0000FF");
+
+    await details(page).getByRole("button", { name: "Back" }).click();
+    await page.locator(".color-row-swatch").nth(1).click();
+    await details(page).getByText("A grey has no hue, so no colour schemes are built on it.").waitFor();
+    expect(await details(page).getByRole("list", { name: "Harmonies" }).count()).toBe(0);
+    expect(await rows("Tints and shades")).toEqual([
+      ["Tints", ["#999999", "#BBBBBB", "#DDDDDD"]],
+      ["Shades", ["#595959", "#3C3C3C", "#1E1E1E"]],
+    ]);
+    expect(watch.consoleErrors).toEqual([]);
+  });
+
   it("goes back to the list where it was scrolled, by the arrow and by the system back, focus on the row", async () => {
     const codes = Array.from(
       { length: 60 },

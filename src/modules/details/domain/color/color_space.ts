@@ -1,6 +1,7 @@
 import {
   converter,
   differenceCiede2000,
+  lerp,
   modeHsl,
   modeHsv,
   modeLab65,
@@ -21,6 +22,7 @@ const toHsl = converter("hsl");
 const toHsv = converter("hsv");
 const toLab65 = converter("lab65");
 const toOklch = converter("oklch");
+const toRgb = converter("rgb");
 const ciede2000 = differenceCiede2000();
 
 export interface Lab {
@@ -30,6 +32,8 @@ export interface Lab {
 }
 
 const unit = ({ r, g, b }: Rgb) => ({ mode: "rgb" as const, r: r / 255, g: g / 255, b: b / 255 });
+const byte = (channel: number) => Math.round(Math.min(Math.max(channel, 0), 1) * 255);
+const bytes = ({ r, g, b }: { r: number; g: number; b: number }): Rgb => ({ r: byte(r), g: byte(g), b: byte(b) });
 const lab65 = ({ l, a, b }: Lab): Lab65 => ({ mode: "lab65", l, a, b });
 
 /** The colour maths the details screen needs, from culori; hue is 0 where a colour has none. */
@@ -49,6 +53,19 @@ export const colorSpace = {
   oklch(rgb: Rgb) {
     const { l, c, h = 0 } = toOklch(unit(rgb));
     return { l, c, h };
+  },
+  /** The sRGB colour of an HSL triple: hue in degrees (any turn), saturation and lightness 0 to 1. */
+  fromHsl(h: number, s: number, l: number): Rgb {
+    return bytes(toRgb({ mode: "hsl", h: ((h % 360) + 360) % 360, s, l }));
+  },
+  /** The colour `amount` (0 to 1) of the way from `from` to `to`, mixed in sRGB. */
+  mix(from: Rgb, to: Rgb, amount: number): Rgb {
+    const [start, end] = [unit(from), unit(to)];
+    return bytes({
+      r: lerp(start.r, end.r, amount),
+      g: lerp(start.g, end.g, amount),
+      b: lerp(start.b, end.b, amount),
+    });
   },
   /** CIEDE2000 between two CIE L*a*b* (D65) colours. */
   deltaE2000(first: Lab, second: Lab): number {

@@ -8,6 +8,7 @@ import { DetailsInject } from "../../details_inject";
 import { ColorNameController } from "../controllers/color_name_controller";
 import { ContrastPanel } from "./details/contrast_panel";
 import { DetailsActions } from "./details/details_actions";
+import { HarmonyPanel } from "./details/harmony_panel";
 import { NameRow } from "./details/name_row";
 import { NotationList } from "./details/notation_list";
 import "./color_details_body.css";
@@ -51,6 +52,7 @@ export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
       <NameRow state={name} />
       <NotationList rgb={rgb} onCopy={copy} />
       <ContrastPanel rgb={rgb} />
+      <HarmonyPanel rgb={rgb} onCopy={copy} />
       <DetailsActions code={color.color} shareText={shared} />
     </>
   );

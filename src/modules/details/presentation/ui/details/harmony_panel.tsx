@@ -1,0 +1,38 @@
+import { useMemo } from "react";
+import type { Rgb } from "../../../domain/color/rgb";
+import { harmoniesOf, tintsAndShadesOf } from "../../../domain/harmonies/harmonies";
+import { SwatchRow } from "./swatch_row";
+import "./harmony_panel.css";
+
+/** The colour schemes built on the colour, and its tints and shades, every code copyable. */
+export function HarmonyPanel({ rgb, onCopy }: { rgb: Rgb; onCopy: (code: string) => void }) {
+  const harmonies = useMemo(() => harmoniesOf(rgb), [rgb]);
+  const { tints, shades } = useMemo(() => tintsAndShadesOf(rgb), [rgb]);
+  return (
+    <>
+      <section className="details-section" aria-labelledby="details-harmonies-title">
+        <h2 id="details-harmonies-title" className="details-section-title">
+          Harmonies
+        </h2>
+        {harmonies.length === 0 ? (
+          <p className="details-section-note">A grey has no hue, so no colour schemes are built on it.</p>
+        ) : (
+          <ul className="details-swatch-rows" aria-label="Harmonies">
+            {harmonies.map(({ name, colors }) => (
+              <SwatchRow key={name} label={name} colors={colors} onCopy={onCopy} />
+            ))}
+          </ul>
+        )}
+      </section>
+      <section className="details-section" aria-labelledby="details-tints-title">
+        <h2 id="details-tints-title" className="details-section-title">
+          Tints and shades
+        </h2>
+        <ul className="details-swatch-rows" aria-label="Tints and shades">
+          <SwatchRow label="Tints" colors={tints} onCopy={onCopy} />
+          <SwatchRow label="Shades" colors={shades} onCopy={onCopy} />
+        </ul>
+      </section>
+    </>
+  );
+}
