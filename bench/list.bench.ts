@@ -99,12 +99,11 @@ describe("saved colours list in Chromium", () => {
   it("opens cold: from the screen's creation to its first rows", async () => {
     if (peerNotice) console.log(`list: ${peerNotice}`);
     for (const size of sizes) {
-      const medians = new Map<string, number>();
-      for (const build of builds) {
-        const runs: number[] = [];
-        for (let run = 0; run < coldOpens; run++) runs.push(await coldOpen(build, size));
-        medians.set(build.name, median(runs));
-      }
+      // The builds take turns start by start, so a burst of load on this shared machine lands on both.
+      const runs = new Map<string, number[]>(builds.map(({ name }) => [name, []]));
+      for (let run = 0; run < coldOpens; run++)
+        for (const build of builds) runs.get(build.name)!.push(await coldOpen(build, size));
+      const medians = new Map([...runs].map(([name, times]) => [name, median(times)]));
       const today = medians.get("today") ?? NaN;
       const peer = medians.get(`peer ${peerCommit}`);
       const target = targets[size];
