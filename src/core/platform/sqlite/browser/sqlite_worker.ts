@@ -85,6 +85,25 @@ async function packedQuery(db: Database, sql: string, args: readonly SqlValue[])
   }
 }
 
+/**
+ * Runs the statements of a first list, on a throwaway database in memory, so that SQLite's code and
+ * the packing are compiled before the store is first opened. Nothing here touches storage.
+ */
+async function warmUp(sqlite3: Sqlite3Static): Promise<void> {
+  const db = new sqlite3.oo1.DB(":memory:");
+  try {
+    await packedQuery(db, "PRAGMA user_version", []);
+    db.exec(
+      "CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT);" +
+        "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000) " +
+        "INSERT INTO colors (color) SELECT printf('#%06X', i * 2654435761 % 16777216) FROM n",
+    );
+    await packedQuery(db, "SELECT * FROM colors", []);
+  } finally {
+    db.close();
+  }
+}
+
 async function claimIfVisible(): Promise<void> {
   if (!visible || files.size === 0) return;
   // Taking the store back early is only a head start; the next statement tries again if it fails.
@@ -94,7 +113,8 @@ async function claimIfVisible(): Promise<void> {
 async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteRequest["kind"]]> {
   switch (request.kind) {
     case "prepare":
-      await loadSqlite();
+      // A failed warm-up costs only its head start.
+      await warmUp(await loadSqlite()).catch(() => undefined);
       return null;
     case "visibility":
       visible = request.visible;
