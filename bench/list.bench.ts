@@ -15,7 +15,7 @@ const peerCommit = "6521eda";
 const sizes = [1_000, 10_000, 100_000];
 /** Targets from the list screen's creation to its first rows, cold. */
 const targets: Record<number, number> = { 10_000: 150, 100_000: 300 };
-const coldOpens = 5;
+const coldOpens = 6;
 
 interface ListTimes {
   created?: number;
@@ -99,10 +99,12 @@ describe("saved colours list in Chromium", () => {
   it("opens cold: from the screen's creation to its first rows", async () => {
     if (peerNotice) console.log(`list: ${peerNotice}`);
     for (const size of sizes) {
-      // The builds take turns start by start, so a burst of load on this shared machine lands on both.
+      // The builds take turns start by start, so a burst of load on this shared machine lands on both,
+      // and lead in turn: a start straight after another browser's is slower.
       const runs = new Map<string, number[]>(builds.map(({ name }) => [name, []]));
       for (let run = 0; run < coldOpens; run++)
-        for (const build of builds) runs.get(build.name)!.push(await coldOpen(build, size));
+        for (const build of run % 2 === 0 ? builds : [...builds].reverse())
+          runs.get(build.name)!.push(await coldOpen(build, size));
       const medians = new Map([...runs].map(([name, times]) => [name, median(times)]));
       const today = medians.get("today") ?? NaN;
       const peer = medians.get(`peer ${peerCommit}`);

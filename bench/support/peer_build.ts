@@ -16,7 +16,9 @@ export function buildPeer(commit: string): { dist: string } | { missing: string 
   symlinkSync(resolve("node_modules"), join(root, "node_modules"), "dir");
   const converter = resolve("native/convert_image/build");
   if (existsSync(converter)) cpSync(converter, join(root, "native/convert_image/build"), { recursive: true });
-  const built = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, encoding: "utf8" });
+  // Vitest sets NODE_ENV to "test", which would give the peer React's development build.
+  const env = { ...process.env, NODE_ENV: "production" };
+  const built = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: root, encoding: "utf8", env });
   if (built.status !== 0) return { missing: `its build failed: ${built.stderr}` };
   return { dist: join(root, "dist") };
 }
