@@ -100,7 +100,7 @@ describe("saved colours list in Chromium", () => {
     if (peerNotice) console.log(`list: ${peerNotice}`);
     for (const size of sizes) {
       // The builds take turns start by start, so a burst of load on this shared machine lands on both,
-      // and lead in turn: a start straight after another browser's is slower.
+      // and lead in turn, so neither always starts straight after the other's browser has closed.
       const runs = new Map<string, number[]>(builds.map(({ name }) => [name, []]));
       for (let run = 0; run < coldOpens; run++)
         for (const build of run % 2 === 0 ? builds : [...builds].reverse())
