@@ -1,7 +1,16 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { detailsScreen as details, openListOf } from "./support/details_screen";
 import { browserSession, skipSplash } from "./support/session";
 import { keepStore } from "./support/store_keeper";
+
+/** Loads the page again (so init scripts added since take effect) and opens the first row's details. */
+async function reopenFirstDetails(page: Page): Promise<void> {
+  await page.reload();
+  await skipSplash(page);
+  await page.getByTestId("listview-colors").waitFor();
+  await page.locator(".color-row-code").first().click();
+}
 
 const session = browserSession();
 const openList = (colors: readonly string[]) => openListOf(session, colors);
@@ -13,10 +22,7 @@ describe("colour details: share and export", () => {
       Object.defineProperty(Navigator.prototype, "share", { value: undefined });
       Object.defineProperty(Navigator.prototype, "canShare", { value: undefined });
     });
-    await page.reload();
-    await skipSplash(page);
-    await page.getByTestId("listview-colors").waitFor();
-    await page.locator(".color-row-code").first().click();
+    await reopenFirstDetails(page);
     await details(page).getByRole("button", { name: "Export all" }).click();
 
     const json = page.waitForEvent("download");
@@ -66,10 +72,7 @@ describe("colour details: share and export", () => {
   it("shares by copying the code and name where the browser has no Web Share", async () => {
     const { page, context } = await openList(["#FFFFFF"]);
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "share", { value: undefined }));
-    await page.reload();
-    await skipSplash(page);
-    await page.getByTestId("listview-colors").waitFor();
-    await page.locator(".color-row-code").first().click();
+    await reopenFirstDetails(page);
     await details(page).getByTestId("color-name").waitFor();
     await details(page).getByRole("button", { name: "Share" }).click();
     await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
@@ -94,10 +97,7 @@ describe("colour details: share and export", () => {
         },
       });
     });
-    await page.reload();
-    await skipSplash(page);
-    await page.getByTestId("listview-colors").waitFor();
-    await page.locator(".color-row-code").first().click();
+    await reopenFirstDetails(page);
     await details(page).getByTestId("color-name").waitFor();
     await details(page).getByRole("button", { name: "Share" }).click();
     await details(page).getByRole("button", { name: "Export all" }).click();

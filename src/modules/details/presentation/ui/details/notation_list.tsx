@@ -1,4 +1,4 @@
-import { Copy } from "lucide-react";
+import { CopyButton } from "../../../../../core/platform/ui/copy_button";
 import { useMemo } from "react";
 import type { Rgb } from "../../../domain/color/rgb";
 import { notationsOf } from "../../../domain/notations/notations";
@@ -13,14 +13,7 @@ export function NotationList({ rgb, onCopy }: { rgb: Rgb; onCopy: (value: string
           <span className="details-notation-label">{label}</span>
           <span className="visually-hidden">, </span>
           <span className="details-notation-value">{value}</span>
-          <button
-            type="button"
-            className="details-copy"
-            aria-label={`Copy ${label} ${value}`}
-            onClick={() => onCopy(value)}
-          >
-            <Copy size={24} aria-hidden="true" />
-          </button>
+          <CopyButton label={`Copy ${label} ${value}`} onCopy={() => onCopy(value)} />
         </li>
       ))}
     </ul>

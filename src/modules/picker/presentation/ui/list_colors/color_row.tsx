@@ -1,6 +1,7 @@
-import { Copy, Trash2 } from "lucide-react";
+import { Trash2 } from "lucide-react";
 import { memo } from "react";
 import type { SlideGroup } from "../../../../../core/platform/ui/slide_group";
+import { CopyButton } from "../../../../../core/platform/ui/copy_button";
 import { SlideOpenRow } from "../../../../../core/platform/ui/slide_open_row";
 import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
 import { ColorSwatch } from "./color_swatch";
@@ -44,14 +45,7 @@ export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete,
           <ColorSwatch code={color.color} />
           <span className="color-row-code">{color.color}</span>
         </button>
-        <button
-          type="button"
-          className="color-row-copy"
-          aria-label={`Copy ${spoken(color.color)}`}
-          onClick={() => onCopy(color.color)}
-        >
-          <Copy size={24} aria-hidden="true" />
-        </button>
+        <CopyButton label={`Copy ${spoken(color.color)}`} onCopy={() => onCopy(color.color)} />
       </div>
     </SlideOpenRow>
   );
