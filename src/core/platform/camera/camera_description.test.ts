@@ -20,6 +20,34 @@ describe("camerasFromDevices", () => {
       ],
     },
     {
+      name: "Android's listing, back lenses by descending index: the main lens (lowest) leads",
+      devices: [
+        device("videoinput", "b3", "camera2 3, facing back"),
+        device("videoinput", "b2", "camera2 2, facing back"),
+        device("videoinput", "f1", "camera2 1, facing front"),
+        device("videoinput", "b0", "camera2 0, facing back"),
+      ],
+      expected: [
+        ["b0", "back"],
+        ["b2", "back"],
+        ["b3", "back"],
+        ["f1", "front"],
+      ],
+    },
+    {
+      name: "back cameras whose labels name no index keep the platform's order among them",
+      devices: [
+        device("videoinput", "r2", "Rear camera 2"),
+        device("videoinput", "b1", "camera2 1, facing back"),
+        device("videoinput", "r1", "Rear camera 1"),
+      ],
+      expected: [
+        ["r2", "back"],
+        ["b1", "back"],
+        ["r1", "back"],
+      ],
+    },
+    {
       name: "before permission: one entry without id or label still counts",
       devices: [device("videoinput", ""), device("audioinput", "")],
       expected: [["", "unknown"]],

@@ -1,24 +1,33 @@
 import { ArrowLeft } from "lucide-react";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { CameraDescription } from "../../../../core/platform/camera/camera_description";
 import { CameraPreview } from "../../../../core/platform/camera/camera_preview";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { ColorViewer } from "../widgets/color_viewer";
 import { CrossHair } from "../widgets/cross_hair";
-import { cameraShown, cameraStatusMessages } from "./picker/camera_status";
+import { TorchButton } from "../widgets/torch_button";
+import { ZoomControl } from "../widgets/zoom_control";
+import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./picker/camera_status";
 import { PickerPageState } from "./picker/picker_page_state";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
 import "./picker_page.css";
 
-/** The picker screen: the live camera, the crosshair at its centre, the colour panel and the save's outcome. */
+/**
+ * The picker screen: the live camera, the crosshair at its centre, the colour panel and the save's
+ * outcome. Its parts come in reading order (top bar, preview, panel, zoom) and are stacked by layer.
+ */
 export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] }) {
   const [state] = useState(() => new PickerPageState(cameras));
   const navigator = useNavigator();
+  const back = useRef<HTMLButtonElement>(null);
+  const preview = useRef<HTMLDivElement>(null);
   useEffect(() => {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  // The screen has no visible title: the focus starts on its first control.
+  useEffect(() => back.current?.focus(), []);
   const cameraStatus = useSyncExternalStore(state.cameraStatus.subscribe, state.cameraStatus.getValue);
   const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
   // Read at every drawing: the preview box follows the screen as it is resized or turned.
@@ -27,28 +36,11 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   const message = cameraStatusMessages[cameraStatus];
 
   return (
-    <div className="picker-page" data-testid="picker-page">
-      <div className="picker-page__layer">
-        <div className="picker-page__preview" style={{ width: screenExtent.width, height: screenExtent.height }}>
-          {camera && <CameraPreview controller={camera} />}
-          {message && (
-            <p className="picker-page__message" role="status">
-              {message}
-            </p>
-          )}
-        </div>
-      </div>
-      <div className="picker-page__layer">
-        <CrossHair />
-      </div>
-      <div className="picker-page__layer">
-        <div className="picker-page__panel">
-          <ColorViewer colorController={state.colorController} />
-        </div>
-      </div>
-      <PickerStateOverlay state={pickerState} />
+    <main className="picker-page" data-testid="picker-page">
+      <h1 className="picker-page__title">Color picker</h1>
       <header className="picker-page__bar">
         <button
+          ref={back}
           type="button"
           className="picker-page__back"
           aria-label="Back"
@@ -56,7 +48,37 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
         >
           <ArrowLeft color="#fff" size={24} aria-hidden="true" />
         </button>
+        <div className="picker-page__actions">{camera && <TorchButton camera={camera} />}</div>
       </header>
-    </div>
+      <div className="picker-page__layer picker-page__layer--preview">
+        <div
+          ref={preview}
+          className="picker-page__preview"
+          style={{ width: screenExtent.width, height: screenExtent.height }}
+        >
+          {camera && <CameraPreview controller={camera} />}
+          {message && (
+            <div className="picker-page__message">
+              <p role="status">{message}</p>
+              {canRestart(cameraStatus) && (
+                <button type="button" className="picker-page__restart" onClick={() => state.restart()}>
+                  {restartLabel}
+                </button>
+              )}
+            </div>
+          )}
+        </div>
+      </div>
+      <div className="picker-page__layer picker-page__layer--crosshair">
+        <CrossHair />
+      </div>
+      <div className="picker-page__layer picker-page__layer--panel">
+        <div className="picker-page__panel">
+          <ColorViewer colorController={state.colorController} />
+        </div>
+      </div>
+      {camera && <ZoomControl camera={camera} pinchTarget={preview} />}
+      <PickerStateOverlay state={pickerState} />
+    </main>
   );
 }

@@ -7,17 +7,28 @@ describe("canMoveTo", () => {
     ["opening", "failed", true],
     ["ready", "unsupportedFormat", true],
     ["ready", "stopped", true],
+    ["ready", "stalled", true],
     // The converter failed after the camera was ready.
     ["ready", "failed", true],
     ["unsupportedFormat", "stopped", true],
+    ["unsupportedFormat", "stalled", true],
     // Said once: a later unreadable frame changes nothing.
     ["unsupportedFormat", "unsupportedFormat", false],
     ["unsupportedFormat", "ready", false],
-    // A camera that is gone stays gone for the visit, whatever comes after.
+    // Frames that come back on their own end the stall; a restart starts from opening.
+    ["stalled", "ready", true],
+    ["stalled", "opening", true],
+    ["stalled", "stopped", true],
+    ["stalled", "unsupportedFormat", false],
+    // A camera that ended comes back only through a restart.
     ["stopped", "ready", false],
+    ["stopped", "stalled", false],
     ["stopped", "unsupportedFormat", false],
-    ["stopped", "failed", false],
+    ["stopped", "opening", true],
+    // A restart that fails is told as a first start's failure, and stays.
+    ["opening", "blocked", true],
     ["failed", "ready", false],
+    ["failed", "opening", false],
     ["blocked", "failed", false],
     ["noCamera", "stopped", false],
   ])("%s → %s: %s", (from, to, allowed) => {

@@ -1,13 +1,18 @@
 import { registry } from "../../../../../core/inject/registry";
 import type { CameraDescription } from "../../../../../core/platform/camera/camera_description";
-import { CameraController, ResolutionPreset } from "../../../../../core/platform/camera/camera_controller";
+import {
+  type CameraActivity,
+  CameraController,
+  ResolutionPreset,
+} from "../../../../../core/platform/camera/camera_controller";
+import { onPageVisibility } from "../../../../../core/platform/camera/page_visibility";
 import type { Subscription } from "../../../../../core/platform/streams/latest_value_stream";
 import { ValueNotifier } from "../../../../../core/platform/streams/value_notifier";
 import { UnsupportedFrameFormatError } from "../../../../../core/utils/frame_errors";
 import { ImageUtils } from "../../../../../core/utils/image_utils";
 import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
-import { type CameraStatus, canMoveTo, statusOfCameraError } from "./camera_status";
+import { type CameraStatus, canMoveTo, canRestart, statusOfCameraError } from "./camera_status";
 import { connectSampling } from "./sampling_pipeline";
 import { samplingGate } from "./sampling_gate";
 
@@ -24,6 +29,12 @@ async function openImageUtils(): Promise<ImageUtils | undefined> {
   }
 }
 
+const statusOfActivity: Readonly<Record<CameraActivity, CameraStatus>> = {
+  flowing: "ready",
+  stalled: "stalled",
+  ended: "stopped",
+};
+
 /** The picker screen's state: its controllers, its camera and the wiring of the sampling stages. */
 export class PickerPageState {
   _camera: CameraController | undefined;
@@ -33,6 +44,9 @@ export class PickerPageState {
   readonly cameraStatus = new ValueNotifier<CameraStatus>("opening");
   private subscriptions: Subscription[] = [];
   private attached = false;
+  private converter: Promise<boolean> = Promise.resolve(false);
+  private restarting = false;
+  private stopWatchingPage: (() => void) | undefined;
 
   constructor(readonly cameras: readonly CameraDescription[]) {
     this.colorController = registry.get(ColorController);
@@ -49,10 +63,11 @@ export class PickerPageState {
     if (!description) return this.show("noCamera");
     const camera = new CameraController(description, ResolutionPreset.veryHigh, false);
     this._camera = camera;
-    camera.addEndedListener(() => this.show("stopped"));
-    const converter = openImageUtils().then((imageUtils) => this.onConverter(camera, imageUtils));
+    camera.activity.addListener(() => this.onActivity(camera.activity.value));
+    this.stopWatchingPage = onPageVisibility((visible) => this.onPageVisibility(camera, visible));
+    this.converter = openImageUtils().then((imageUtils) => this.onConverter(camera, imageUtils));
     camera.initialize().then(
-      () => this.onCameraReady(camera, converter),
+      () => this.onCameraReady(camera),
       (error: unknown) => this.show(statusOfCameraError(error)),
     );
   }
@@ -63,12 +78,39 @@ export class PickerPageState {
     leave();
   }
 
-  /** The screen is gone, however it was left: stop the frames and release the camera. */
+  /** "Restart camera": gives the camera back, opens it again and samples again. */
+  restart(): void {
+    const camera = this._camera;
+    if (!camera || this.restarting || !canRestart(this.cameraStatus.value)) return;
+    this.restarting = true;
+    this.show("opening");
+    void camera
+      .restart()
+      .then(
+        () => this.onCameraReady(camera),
+        (error: unknown) => this.show(statusOfCameraError(error)),
+      )
+      .finally(() => (this.restarting = false));
+  }
+
+  /** The screen is gone, however it was left: stop the frames, release the camera, let go of the page. */
   dispose(): void {
     this.attached = false;
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
+    this.stopWatchingPage?.();
+    this.stopWatchingPage = undefined;
     void this._camera?.dispose();
+  }
+
+  private onActivity(activity: CameraActivity | undefined): void {
+    if (activity) this.show(statusOfActivity[activity]);
+  }
+
+  /** A page shown again while the camera is stopped opens it again: Chrome may have given it away. */
+  private onPageVisibility(camera: CameraController, visible: boolean): void {
+    camera.setPageVisible(visible);
+    if (visible) this.restart();
   }
 
   private onConverter(camera: CameraController, imageUtils: ImageUtils | undefined): boolean {
@@ -85,10 +127,10 @@ export class PickerPageState {
     return true;
   }
 
-  private async onCameraReady(camera: CameraController, converter: Promise<boolean>): Promise<void> {
+  private async onCameraReady(camera: CameraController): Promise<void> {
     if (!this.attached) return;
     this.show("ready");
-    if (!(await converter) || !this.attached) return;
+    if (!(await this.converter) || !this.attached) return;
     camera.startImageStream(samplingGate(this.colorController)).catch(() => this.show("failed"));
   }
 
