@@ -1,0 +1,170 @@
+import type { BrowserContext, Page } from "playwright-core";
+
+/** One lens of a generated phone: its label as Android's Chrome writes it and the colour it sees (Y, U, V). */
+export interface GeneratedLens {
+  readonly label: string;
+  readonly yuv: readonly [number, number, number];
+  /** The lens has a torch; "refuses" when it lists one yet refuses to light it. */
+  readonly torch?: true | "refuses";
+  readonly zoom?: { min: number; max: number; step: number };
+}
+
+/** What a test reads back from the phone. */
+export interface PhoneRecord {
+  /** Each getUserMedia call: the lens opened and how many tracks were still live at that moment. */
+  opens: { label: string; liveBefore: number }[];
+  /** The constraints the app applied to tracks, in order. */
+  applied: { label: string; constraints: unknown }[];
+  /** Each opened track's state, in opening order. */
+  states: string[];
+}
+
+declare global {
+  interface Window {
+    generatedPhone: {
+      record(): PhoneRecord;
+      /** Chromium's drawing (RGBA copy) of the lens's picture. */
+      rendered(label: string): Promise<[number, number, number]>;
+      /** Frames stop coming, as when another app takes the camera; `mute` also fires Blink's mute. */
+      pause(mute?: boolean): void;
+      resume(): void;
+      /** Ends the live track, as a camera that goes away does. */
+      end(): Promise<void>;
+    };
+  }
+}
+
+/**
+ * Installed before the app runs: a phone whose lenses are listed in the order given, each a
+ * `MediaStreamTrackGenerator` track of one colour fed 30 times a second. As in Chrome, the list names
+ * no camera until the first getUserMedia (remembered for the tab, as a granted permission is); a
+ * `facingMode` open takes the first back lens listed; a track reports its lens's torch and zoom only
+ * once its first frame is out.
+ */
+function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
+  const [width, height] = [320, 240];
+  const grantedKey = "generated-phone-granted";
+  const record: PhoneRecord = { opens: [], applied: [], states: [] };
+  const tracks: MediaStreamTrack[] = [];
+  const idOf = (lens: GeneratedLens) => `lens-${lenses.indexOf(lens)}`;
+  const frameOf = (lens: GeneratedLens, timestamp: number) => {
+    const [y, u, v] = lens.yuv;
+    const luma = width * height;
+    const data = new Uint8Array(luma * 1.5);
+    data.fill(y, 0, luma).fill(u, luma, luma * 1.25).fill(v, luma * 1.25);
+    const colorSpace = { matrix: "smpte170m", primaries: "smpte170m", transfer: "smpte170m", fullRange: false } as const;
+    return new VideoFrame(data, { format: "I420", codedWidth: width, codedHeight: height, timestamp, colorSpace });
+  };
+  type Generator = MediaStreamTrack & { writable: WritableStream<VideoFrame> };
+  const Generator = (window as unknown as { MediaStreamTrackGenerator: new (init: { kind: string }) => Generator })
+    .MediaStreamTrackGenerator;
+  let live: { track: Generator; writer: WritableStreamDefaultWriter<VideoFrame>; lens: GeneratedLens } | undefined;
+  let paused = false;
+  let timestamp = 0;
+  setInterval(() => {
+    if (!live || paused || live.writer.desiredSize === null || live.writer.desiredSize <= 0) return;
+    timestamp += 33_333;
+    const { track, writer, lens } = live;
+    writer.write(frameOf(lens, timestamp)).then(
+      () => ((track as unknown as { framesOut: boolean }).framesOut = true),
+      () => undefined,
+    );
+  }, 33);
+
+  const dressed = (track: Generator, lens: GeneratedLens): Generator => {
+    const settings: Record<string, unknown> = { deviceId: idOf(lens), width, height };
+    if (lens.torch) settings.torch = false;
+    if (lens.zoom) settings.zoom = lens.zoom.min;
+    const out = () => (track as unknown as { framesOut?: boolean }).framesOut === true;
+    track.getSettings = () => ({ ...settings }) as MediaTrackSettings;
+    track.getCapabilities = () => {
+      if (!out()) return {};
+      return { deviceId: idOf(lens), ...(lens.torch ? { torch: true } : {}), ...(lens.zoom ? { zoom: lens.zoom } : {}) };
+    };
+    track.applyConstraints = (constraints) => {
+      record.applied.push({ label: lens.label, constraints: JSON.parse(JSON.stringify(constraints ?? {})) });
+      const wanted = (constraints?.advanced?.[0] ?? {}) as Record<string, unknown>;
+      if ("torch" in wanted && lens.torch !== true)
+        return Promise.reject(new DOMException("torch", "OverconstrainedError"));
+      Object.assign(settings, wanted);
+      return Promise.resolve();
+    };
+    return track;
+  };
+
+  MediaDevices.prototype.getUserMedia = function (constraints) {
+    const video = (typeof constraints?.video === "object" ? constraints.video : {}) as MediaTrackConstraints;
+    const exact = (video.deviceId as ConstrainDOMStringParameters | undefined)?.exact;
+    const lens = exact
+      ? lenses.find((candidate) => idOf(candidate) === exact)
+      : lenses.find((candidate) => candidate.label.endsWith("facing back"));
+    if (!lens) return Promise.reject(new DOMException("no such lens", "OverconstrainedError"));
+    sessionStorage.setItem(grantedKey, "1");
+    record.opens.push({ label: lens.label, liveBefore: tracks.filter((t) => t.readyState === "live").length });
+    const track = dressed(new Generator({ kind: "video" }), lens);
+    tracks.push(track);
+    live = { track, writer: track.writable.getWriter(), lens };
+    paused = false;
+    return Promise.resolve(new MediaStream([track]));
+  };
+  MediaDevices.prototype.enumerateDevices = function () {
+    const granted = sessionStorage.getItem(grantedKey) === "1";
+    const listed = granted ? lenses.map((lens) => ({ deviceId: idOf(lens), label: lens.label })) : [{ deviceId: "", label: "" }];
+    return Promise.resolve(
+      listed.map((entry) => {
+        const device = { kind: "videoinput", groupId: "", ...entry };
+        return { ...device, toJSON: () => device } as MediaDeviceInfo;
+      }),
+    );
+  };
+
+  window.generatedPhone = {
+    record: () => ({ ...record, states: tracks.map((track) => track.readyState) }),
+    async rendered(label) {
+      const frame = frameOf(lenses.find((lens) => lens.label === label)!, 0);
+      const pixels = new Uint8Array(width * height * 4);
+      await frame.copyTo(pixels, { format: "RGBA" } as VideoFrameCopyToOptions);
+      frame.close();
+      const at = ((height / 2) * width + width / 2) * 4;
+      return [pixels[at]!, pixels[at + 1]!, pixels[at + 2]!];
+    },
+    pause(mute = false) {
+      paused = true;
+      if (mute) live?.track.dispatchEvent(new Event("mute"));
+    },
+    resume() {
+      paused = false;
+    },
+    async end() {
+      await live?.writer.close();
+    },
+  };
+}
+
+/** Android's listing of a four-lens phone: back lenses by descending index, each seeing its own colour. */
+export const fourLensPhone: readonly GeneratedLens[] = [
+  { label: "camera2 3, facing back", yuv: [81, 90, 240] },
+  { label: "camera2 2, facing back", yuv: [145, 54, 34] },
+  { label: "camera2 1, facing front", yuv: [41, 240, 110] },
+  { label: "camera2 0, facing back", yuv: [142, 75, 186] },
+];
+
+/** Gives the pages of `context` the generated phone. */
+export async function useGeneratedPhone(context: BrowserContext, lenses: readonly GeneratedLens[]): Promise<void> {
+  await context.addInitScript(generatedPhoneScript, lenses);
+}
+
+export const phoneRecord = (page: Page): Promise<PhoneRecord> => page.evaluate(() => window.generatedPhone.record());
+
+/** Waits until the colour panel shows `rgb` within 2 a channel. */
+export async function waitForPanel(page: Page, rgb: readonly number[]): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const code = document.querySelector('[data-testid="color-viewer-code"]')?.textContent ?? "";
+      const got = [1, 3, 5].map((i) => Number.parseInt(code.slice(i, i + 2), 16));
+      return got.every((value, i) => Math.abs(value - (wanted[i] ?? -9)) <= 2);
+    },
+    rgb,
+    { timeout: 8000 },
+  );
+}
