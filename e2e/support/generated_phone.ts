@@ -23,13 +23,19 @@ declare global {
   interface Window {
     generatedPhone: {
       record(): PhoneRecord;
-      /** Chromium's drawing (RGBA copy) of the lens's picture. */
-      rendered(label: string): Promise<[number, number, number]>;
+      /** Chromium's drawing (RGBA copy) of a lens's picture, or of a colour (Y, U, V). */
+      rendered(seen: string | readonly [number, number, number]): Promise<[number, number, number]>;
       /** Frames stop coming, as when another app takes the camera; `mute` also fires Blink's mute. */
       pause(mute?: boolean): void;
       resume(): void;
       /** Ends the live track, as a camera that goes away does. */
       end(): Promise<void>;
+      /** The live lens sees another colour from now on. */
+      recolour(yuv: readonly [number, number, number]): void;
+      /** The next getUserMedia fails with a DOMException of this name. */
+      refuseNext(name: string): void;
+      /** The page clock's time when a video last presented a frame. */
+      lastPresentedAt: number;
     };
   }
 }
@@ -47,8 +53,7 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
   const record: PhoneRecord = { opens: [], applied: [], states: [] };
   const tracks: MediaStreamTrack[] = [];
   const idOf = (lens: GeneratedLens) => `lens-${lenses.indexOf(lens)}`;
-  const frameOf = (lens: GeneratedLens, timestamp: number) => {
-    const [y, u, v] = lens.yuv;
+  const frameOf = ([y, u, v]: readonly [number, number, number], timestamp: number) => {
     const luma = width * height;
     const data = new Uint8Array(luma * 1.5);
     data.fill(y, 0, luma).fill(u, luma, luma * 1.25).fill(v, luma * 1.25);
@@ -60,12 +65,13 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     .MediaStreamTrackGenerator;
   let live: { track: Generator; writer: WritableStreamDefaultWriter<VideoFrame>; lens: GeneratedLens } | undefined;
   let paused = false;
+  let refusal: string | undefined;
   let timestamp = 0;
   setInterval(() => {
     if (!live || paused || live.writer.desiredSize === null || live.writer.desiredSize <= 0) return;
     timestamp += 33_333;
     const { track, writer, lens } = live;
-    writer.write(frameOf(lens, timestamp)).then(
+    writer.write(frameOf(lens.yuv, timestamp)).then(
       () => ((track as unknown as { framesOut: boolean }).framesOut = true),
       () => undefined,
     );
@@ -93,6 +99,11 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
   };
 
   MediaDevices.prototype.getUserMedia = function (constraints) {
+    if (refusal) {
+      const name = refusal;
+      refusal = undefined;
+      return Promise.reject(new DOMException("refused", name));
+    }
     const video = (typeof constraints?.video === "object" ? constraints.video : {}) as MediaTrackConstraints;
     const exact = (video.deviceId as ConstrainDOMStringParameters | undefined)?.exact;
     const lens = exact
@@ -118,10 +129,19 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     );
   };
 
+  const present = HTMLVideoElement.prototype.requestVideoFrameCallback;
+  HTMLVideoElement.prototype.requestVideoFrameCallback = function (callback) {
+    return present.call(this, (now, metadata) => {
+      window.generatedPhone.lastPresentedAt = Date.now();
+      callback(now, metadata);
+    });
+  };
+
   window.generatedPhone = {
+    lastPresentedAt: 0,
     record: () => ({ ...record, states: tracks.map((track) => track.readyState) }),
-    async rendered(label) {
-      const frame = frameOf(lenses.find((lens) => lens.label === label)!, 0);
+    async rendered(seen) {
+      const frame = frameOf(typeof seen === "string" ? lenses.find((lens) => lens.label === seen)!.yuv : seen, 0);
       const pixels = new Uint8Array(width * height * 4);
       await frame.copyTo(pixels, { format: "RGBA" } as VideoFrameCopyToOptions);
       frame.close();
@@ -137,6 +157,12 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     },
     async end() {
       await live?.writer.close();
+    },
+    recolour(yuv) {
+      if (live) live.lens = { ...live.lens, yuv };
+    },
+    refuseNext(name) {
+      refusal = name;
     },
   };
 }
