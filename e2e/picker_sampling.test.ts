@@ -4,7 +4,6 @@ import { watchPage } from "./support/app";
 import { cameraClip } from "./support/camera_clips";
 import { channels, cssChannels } from "./support/colour_codes";
 import { installProbe, openPicker, readProbe, renderedCentre } from "./support/picker_probe";
-import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
@@ -52,7 +51,6 @@ describe("picker screen sampling a fake camera", () => {
       /^Montserrat/,
     );
 
-    await screenshot(page, "picker");
     expect(watch.consoleErrors).toEqual([]);
     expect(watch.foreignRequests).toEqual([]);
   });

@@ -56,8 +56,16 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
   const frameOf = ([y, u, v]: readonly [number, number, number], timestamp: number) => {
     const luma = width * height;
     const data = new Uint8Array(luma * 1.5);
-    data.fill(y, 0, luma).fill(u, luma, luma * 1.25).fill(v, luma * 1.25);
-    const colorSpace = { matrix: "smpte170m", primaries: "smpte170m", transfer: "smpte170m", fullRange: false } as const;
+    data
+      .fill(y, 0, luma)
+      .fill(u, luma, luma * 1.25)
+      .fill(v, luma * 1.25);
+    const colorSpace = {
+      matrix: "smpte170m",
+      primaries: "smpte170m",
+      transfer: "smpte170m",
+      fullRange: false,
+    } as const;
     return new VideoFrame(data, { format: "I420", codedWidth: width, codedHeight: height, timestamp, colorSpace });
   };
   type Generator = MediaStreamTrack & { writable: WritableStream<VideoFrame> };
@@ -85,7 +93,11 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     track.getSettings = () => ({ ...settings }) as MediaTrackSettings;
     track.getCapabilities = () => {
       if (!out()) return {};
-      return { deviceId: idOf(lens), ...(lens.torch ? { torch: true } : {}), ...(lens.zoom ? { zoom: lens.zoom } : {}) };
+      return {
+        deviceId: idOf(lens),
+        ...(lens.torch ? { torch: true } : {}),
+        ...(lens.zoom ? { zoom: lens.zoom } : {}),
+      };
     };
     track.applyConstraints = (constraints) => {
       record.applied.push({ label: lens.label, constraints: JSON.parse(JSON.stringify(constraints ?? {})) });
@@ -120,7 +132,9 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
   };
   MediaDevices.prototype.enumerateDevices = function () {
     const granted = sessionStorage.getItem(grantedKey) === "1";
-    const listed = granted ? lenses.map((lens) => ({ deviceId: idOf(lens), label: lens.label })) : [{ deviceId: "", label: "" }];
+    const listed = granted
+      ? lenses.map((lens) => ({ deviceId: idOf(lens), label: lens.label }))
+      : [{ deviceId: "", label: "" }];
     return Promise.resolve(
       listed.map((entry) => {
         const device = { kind: "videoinput", groupId: "", ...entry };

@@ -32,7 +32,11 @@ export function camerasFromDevices(
 ): CameraDescription[] {
   const cameras = devices
     .filter((device) => device.kind === "videoinput")
-    .map((device) => ({ deviceId: device.deviceId, label: device.label, lensDirection: lensDirectionOf(device.label) }));
+    .map((device) => ({
+      deviceId: device.deviceId,
+      label: device.label,
+      lensDirection: lensDirectionOf(device.label),
+    }));
   const back = cameras.filter((camera) => camera.lensDirection === "back");
   const rest = cameras.filter((camera) => camera.lensDirection !== "back");
   const indexed = back.map((camera) => ({ camera, index: androidLensIndex(camera.label) }));

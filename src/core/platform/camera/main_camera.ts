@@ -8,8 +8,7 @@ const stopAll = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();
 };
 
-const open = (video: MediaTrackConstraints, audio: boolean) =>
-  navigator.mediaDevices.getUserMedia({ video, audio });
+const open = (video: MediaTrackConstraints, audio: boolean) => navigator.mediaDevices.getUserMedia({ video, audio });
 
 /**
  * Opens the main back camera. A listed camera with an id is opened directly; so is the main one when

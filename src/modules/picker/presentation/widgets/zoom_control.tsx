@@ -7,6 +7,12 @@ import "./camera_controls.css";
 export const zoomText = (factor: number): string => `${Number(factor.toFixed(2))}×`;
 
 /**
+ * The factor a spread of `ratio` makes of `base`: a lens's factors start at 1, and twice the spread
+ * is twice the factor. Counted from one below the minimum, so a range that starts at 0 zooms too.
+ */
+const pinched = (min: number, base: number, ratio: number) => min - 1 + (base - min + 1) * ratio;
+
+/**
  * The zoom slider, shown only while the live lens can zoom, and the two-finger spread or pinch on
  * `pinchTarget` that zooms the same way. The lens crops about its centre, so the sampled point stays
  * where the crosshair is.
@@ -34,7 +40,7 @@ export function ZoomControl({
   usePinch(
     pinchTarget,
     () => (pinchBase.current = current),
-    (ratio) => zoom && zoomTo(Math.min(zoom.max, Math.max(zoom.min, pinchBase.current * ratio))),
+    (ratio) => zoom && zoomTo(Math.min(zoom.max, Math.max(zoom.min, pinched(zoom.min, pinchBase.current, ratio)))),
   );
   if (!zoom) return null;
   return (

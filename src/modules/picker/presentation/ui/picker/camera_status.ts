@@ -5,14 +5,7 @@ import { CameraException } from "../../../../../core/platform/camera/camera_exce
  * frames cannot be read or have stopped coming), or why there is no camera.
  */
 export type CameraStatus =
-  | "opening"
-  | "ready"
-  | "unsupportedFormat"
-  | "stalled"
-  | "stopped"
-  | "noCamera"
-  | "blocked"
-  | "failed";
+  "opening" | "ready" | "unsupportedFormat" | "stalled" | "stopped" | "noCamera" | "blocked" | "failed";
 
 const cameraStopped = "The camera stopped.";
 
