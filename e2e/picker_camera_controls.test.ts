@@ -73,7 +73,7 @@ describe("the torch", () => {
 
 describe("the picker screen's reading order", () => {
   it("one main landmark with a heading; focus starts at Back, then the top bar, the panel, the zoom", async () => {
-    const { page } = await pickerOnLens({ torch: true, zoom: { min: 1, max: 8, step: 0.1 } });
+    const { page } = await pickerOnLens({ torch: true, zoom: { min: 1, max: 8, step: 0.1 }, surround: [58, 136, 121] });
     await page.getByRole("slider", { name: "Zoom" }).waitFor();
     expect(await page.getByRole("main").count()).toBe(1);
     expect(await page.getByRole("main").getByRole("heading").count()).toBe(1);

@@ -23,13 +23,13 @@ async function pickAndSave(page: Page, wanted: (rgb: number[]) => boolean, shot?
     .poll(async () => wanted(channels(await sampled())), { message: "the picker shows the wanted colour" })
     .toBe(true);
   const picked = await sampled();
+  // The picker itself is pictured with its torch and zoom by the camera controls' test.
   if (shot) {
     // The panel's swatch fades to the new colour.
     const swatch = page.getByTestId("color-viewer-swatch");
     await expect
       .poll(async () => cssChannels(await swatch.evaluate((el) => getComputedStyle(el).backgroundColor)))
       .toEqual(channels(picked));
-    await screenshot(page, shot);
   }
   await page.getByTestId("save-color-button").click();
   await page.getByTestId("color-saved").waitFor();

@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from "playwright-core";
 export interface GeneratedLens {
   readonly label: string;
   readonly yuv: readonly [number, number, number];
+  /** What the lens sees round the middle of its picture; the same colour when absent. */
+  readonly surround?: readonly [number, number, number];
   /** The lens has a torch; "refuses" when it lists one yet refuses to light it. */
   readonly torch?: true | "refuses";
   readonly zoom?: { min: number; max: number; step: number };
@@ -53,13 +55,24 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
   const record: PhoneRecord = { opens: [], applied: [], states: [] };
   const tracks: MediaStreamTrack[] = [];
   const idOf = (lens: GeneratedLens) => `lens-${lenses.indexOf(lens)}`;
-  const frameOf = ([y, u, v]: readonly [number, number, number], timestamp: number) => {
+  type Yuv = readonly [number, number, number];
+  /** A picture of `seen`, or a block of it in the middle third of a `surround` one. */
+  const frameOf = (seen: Yuv, timestamp: number, surround: Yuv = seen) => {
     const luma = width * height;
     const data = new Uint8Array(luma * 1.5);
-    data
-      .fill(y, 0, luma)
-      .fill(u, luma, luma * 1.25)
-      .fill(v, luma * 1.25);
+    const planes = [
+      { offset: 0, sub: 1 },
+      { offset: luma, sub: 2 },
+      { offset: luma * 1.25, sub: 2 },
+    ];
+    planes.forEach(({ offset, sub }, channel) => {
+      const [w, h] = [width / sub, height / sub];
+      for (let row = 0; row < h; row++)
+        for (let x = 0; x < w; x++) {
+          const inside = x >= w / 3 && x < (2 * w) / 3 && row >= h / 4 && row < (3 * h) / 4;
+          data[offset + row * w + x] = (inside ? seen : surround)[channel]!;
+        }
+    });
     const colorSpace = {
       matrix: "smpte170m",
       primaries: "smpte170m",
@@ -79,7 +92,7 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     if (!live || paused || live.writer.desiredSize === null || live.writer.desiredSize <= 0) return;
     timestamp += 33_333;
     const { track, writer, lens } = live;
-    writer.write(frameOf(lens.yuv, timestamp)).then(
+    writer.write(frameOf(lens.yuv, timestamp, lens.surround)).then(
       () => ((track as unknown as { framesOut: boolean }).framesOut = true),
       () => undefined,
     );
