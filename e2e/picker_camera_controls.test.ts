@@ -149,7 +149,7 @@ describe("zoom on Chromium's fake device", () => {
       await slider.evaluate((input: HTMLInputElement) => [input.min, input.max, input.step])
     ).map(Number) as [number, number, number];
     expect(max).toBeGreaterThan(min);
-    expect(await trackZoom(page)).toBe(min);
+    await expect.poll(() => trackZoom(page)).toBe(min);
 
     await slider.focus();
     await page.keyboard.press("ArrowRight");
@@ -177,8 +177,8 @@ describe("zoom on Chromium's fake device", () => {
     await backToList(page, "arrow");
     await openPicker(page);
     await slider.waitFor();
-    expect(await trackZoom(page)).toBe(min);
-    expect(Number(await slider.inputValue())).toBe(min);
+    await expect.poll(() => trackZoom(page)).toBe(min);
+    await expect.poll(async () => Number(await slider.inputValue())).toBe(min);
   });
 
   it.each([

@@ -49,7 +49,7 @@ describe("picker screen with a camera that stops and comes back", () => {
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const now = await page.evaluate(() => Date.now());
     const last = await page.evaluate(() => window.generatedPhone.lastPresentedAt);
-    await page.clock.runFor(last + 2999 - now);
+    await page.clock.runFor(Math.max(0, last + 2999 - now));
     expect(await messageCount(page)).toBe(0);
     await expect
       .poll(async () => {
