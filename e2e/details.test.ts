@@ -74,9 +74,11 @@ describe("colour details", () => {
   it("lists the colour schemes, tints and shades built on the colour, and copies a code from them", async () => {
     const { page, watch } = await openList(["#FF0000", "#777777"]);
     await page.locator(".color-row-swatch").first().click();
-    const rows = (name: string) =>
-      details(page)
-        .getByRole("list", { name })
+    // The body draws after its chunk lands: wait for the list before reading it.
+    const rows = async (name: string) => {
+      const list = details(page).getByRole("list", { name });
+      await list.waitFor();
+      return list
         .getByRole("listitem")
         .evaluateAll((items) =>
           items.map((item) => [
@@ -84,6 +86,7 @@ describe("colour details", () => {
             [...item.querySelectorAll(".details-chip-code")].map((code) => code.textContent),
           ]),
         );
+    };
     expect(await rows("Harmonies")).toEqual([
       ["Complementary", ["#00FFFF"]],
       ["Analogous", ["#FF0080", "#FF8000"]],
@@ -104,7 +107,7 @@ describe("colour details", () => {
 
     await details(page).getByRole("button", { name: "Back" }).click();
     await page.locator(".color-row-swatch").nth(1).click();
-    await details(page).getByText("A grey has no hue, so no colour schemes are built on it.").waitFor();
+    await details(page).getByText("A gray has no hue, so no color schemes are built on it.").waitFor();
     expect(await details(page).getByRole("list", { name: "Harmonies" }).count()).toBe(0);
     expect(await rows("Tints and shades")).toEqual([
       ["Tints", ["#999999", "#BBBBBB", "#DDDDDD"]],

@@ -4,7 +4,6 @@ import { writeClipboardText } from "../../../../core/platform/clipboard";
 import type { ColorEntity } from "../../../picker/domain/entities/color_entity";
 import { showCustomToast } from "../../../picker/presentation/widgets/custom_toast";
 import { readColorCode } from "../../domain/color/rgb";
-import { DetailsInject } from "../../details_inject";
 import { ColorNameController } from "../controllers/color_name_controller";
 import { ContrastPanel } from "./details/contrast_panel";
 import { DetailsActions } from "./details/details_actions";
@@ -12,8 +11,6 @@ import { HarmonyPanel } from "./details/harmony_panel";
 import { NameRow } from "./details/name_row";
 import { NotationList } from "./details/notation_list";
 import "./color_details_body.css";
-
-DetailsInject.init(registry);
 
 /** Everything the details screen shows below its top bar, for one saved colour. */
 export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
