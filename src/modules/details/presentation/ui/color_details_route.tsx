@@ -1,6 +1,7 @@
 import { registry } from "../../../../core/inject/registry";
 import { lazyView } from "../../../../core/platform/ui/lazy_view";
 import { ColorEntity } from "../../../picker/domain/entities/color_entity";
+import { codeName } from "../../../picker/presentation/ui/list_colors/code_name";
 import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
 
@@ -25,7 +26,7 @@ export function ColorDetailsRoute({ argument }: { argument: unknown }) {
   }
   const unavailable = message("The details could not be loaded. Go back, and open Tintara again once online.");
   return (
-    <DetailsFrame title={argument.color}>
+    <DetailsFrame title={codeName(argument.color)}>
       <BodyBoundary fallback={message("The details of this color could not be shown.")}>
         <ColorDetailsBody
           props={{ color: argument }}
