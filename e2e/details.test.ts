@@ -116,6 +116,25 @@ describe("colour details", () => {
     expect(watch.consoleErrors).toEqual([]);
   });
 
+  it("moves a copy button out from under the toast it brings up", async () => {
+    const { page } = await openList(["#FF0000"]);
+    await page.locator(".color-row-code").first().click();
+    const chip = details(page).getByRole("button", { name: "Copy Triadic #0000FF" });
+    await chip.waitFor();
+    // Scroll the chip into the band where a toast's box will lie: 130 to 90 px above the bottom.
+    const bandTop = (page.viewportSize()?.height ?? 0) - 130;
+    await chip.evaluate((element, top) => {
+      const body = element.closest("main");
+      if (body) body.scrollTop += element.getBoundingClientRect().top - (top + 4);
+    }, bandTop);
+    expect((await chip.boundingBox())?.y).toBe(bandTop + 4);
+    await chip.click();
+    const toast = page.locator(".custom-toast", { hasText: "Copied to clipboard" });
+    await toast.waitFor();
+    const [chipBox, toastBox] = [await chip.boundingBox(), await toast.boundingBox()];
+    expect((chipBox?.y ?? Infinity) + (chipBox?.height ?? 0)).toBeLessThanOrEqual(toastBox?.y ?? 0);
+  });
+
   it("goes back to the list where it was scrolled, by the arrow and by the system back, focus on the row", async () => {
     const codes = Array.from(
       { length: 60 },
