@@ -72,8 +72,16 @@ describe("colour details", () => {
   });
 
   it("lists the colour schemes, tints and shades built on the colour, and copies a code from them", async () => {
-    const { page, watch } = await openList(["#FF0000", "#777777"]);
+    const { page, context, watch } = await openList(["#FF0000", "#777777"]);
+    // The body's chunk lands only after the click, as on a slow phone.
+    let release = () => {};
+    const clicked = new Promise<void>((resolve) => (release = resolve));
+    await context.route("**/assets/color_details_body-*.js", async (route) => {
+      await clicked;
+      await route.continue();
+    });
     await page.locator(".color-row-swatch").first().click();
+    release();
     // The body draws after its chunk lands: wait for the list before reading it.
     const rows = async (name: string) => {
       const list = details(page).getByRole("list", { name });
