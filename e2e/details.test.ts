@@ -72,11 +72,21 @@ describe("colour details", () => {
   });
 
   it("lists the colour schemes, tints and shades built on the colour, and copies a code from them", async () => {
-    const { page, watch } = await openList(["#FF0000", "#777777"]);
+    const { page, context, watch } = await openList(["#FF0000", "#777777"]);
+    // The body's chunk lands only after the click, as on a slow phone.
+    let release = () => {};
+    const clicked = new Promise<void>((resolve) => (release = resolve));
+    await context.route("**/assets/color_details_body-*.js", async (route) => {
+      await clicked;
+      await route.continue();
+    });
     await page.locator(".color-row-swatch").first().click();
-    const rows = (name: string) =>
-      details(page)
-        .getByRole("list", { name })
+    release();
+    // The body draws after its chunk lands: wait for the list before reading it.
+    const rows = async (name: string) => {
+      const list = details(page).getByRole("list", { name });
+      await list.waitFor();
+      return list
         .getByRole("listitem")
         .evaluateAll((items) =>
           items.map((item) => [
@@ -84,6 +94,7 @@ describe("colour details", () => {
             [...item.querySelectorAll(".details-chip-code")].map((code) => code.textContent),
           ]),
         );
+    };
     expect(await rows("Harmonies")).toEqual([
       ["Complementary", ["#00FFFF"]],
       ["Analogous", ["#FF0080", "#FF8000"]],
@@ -104,13 +115,32 @@ describe("colour details", () => {
 
     await details(page).getByRole("button", { name: "Back" }).click();
     await page.locator(".color-row-swatch").nth(1).click();
-    await details(page).getByText("A grey has no hue, so no colour schemes are built on it.").waitFor();
+    await details(page).getByText("A gray has no hue, so no color schemes are built on it.").waitFor();
     expect(await details(page).getByRole("list", { name: "Harmonies" }).count()).toBe(0);
     expect(await rows("Tints and shades")).toEqual([
       ["Tints", ["#999999", "#BBBBBB", "#DDDDDD"]],
       ["Shades", ["#595959", "#3C3C3C", "#1E1E1E"]],
     ]);
     expect(watch.consoleErrors).toEqual([]);
+  });
+
+  it("moves a copy button out from under the toast it brings up", async () => {
+    const { page } = await openList(["#FF0000"]);
+    await page.locator(".color-row-code").first().click();
+    const chip = details(page).getByRole("button", { name: "Copy Triadic #0000FF" });
+    await chip.waitFor();
+    // Scroll the chip into the band where a toast's box will lie: 130 to 90 px above the bottom.
+    const bandTop = (page.viewportSize()?.height ?? 0) - 130;
+    await chip.evaluate((element, top) => {
+      const body = element.closest("main");
+      if (body) body.scrollTop += element.getBoundingClientRect().top - (top + 4);
+    }, bandTop);
+    expect((await chip.boundingBox())?.y).toBe(bandTop + 4);
+    await chip.click();
+    const toast = page.locator(".custom-toast", { hasText: "Copied to clipboard" });
+    await toast.waitFor();
+    const [chipBox, toastBox] = [await chip.boundingBox(), await toast.boundingBox()];
+    expect((chipBox?.y ?? Infinity) + (chipBox?.height ?? 0)).toBeLessThanOrEqual(toastBox?.y ?? 0);
   });
 
   it("goes back to the list where it was scrolled, by the arrow and by the system back, focus on the row", async () => {

@@ -24,6 +24,8 @@ export interface LaunchSettings {
   permissions?: string[];
   /** A touch screen: taps and touch gestures, as on a phone. */
   hasTouch?: boolean;
+  /** Device pixels per logical pixel; 1 unless a test draws at a phone's density. */
+  deviceScaleFactor?: number;
 }
 
 function cameraFlags(settings: LaunchSettings): string[] {
@@ -45,7 +47,7 @@ export async function launch(settings: LaunchSettings = {}): Promise<BrowserCont
   };
   const context = await chromium.launchPersistentContext(profile, {
     ...options,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: settings.deviceScaleFactor ?? 1,
     hasTouch: settings.hasTouch ?? false,
     permissions: settings.permissions ?? [],
   });

@@ -7,12 +7,18 @@ import { FindColorNameUseCase } from "./domain/usecases/find_color_name_usecase"
 import { ColorNameController } from "./presentation/controllers/color_name_controller";
 import { ExportController } from "./presentation/controllers/export_controller";
 
+/** Registries that already hold the details screen's registrations. */
+const initialised = new WeakSet<Registry>();
+
 /**
- * The details screen's registrations. They live in its own chunk, so they are recorded when that chunk
- * first loads rather than at start-up; the store's use cases come from the app's registrations.
+ * The details screen's registrations. They live in its own chunk, so its loader records them when that
+ * chunk first lands rather than at start-up; the store's use cases come from the app's registrations.
+ * A second call for the same registry changes nothing, so a reloaded chunk cannot trip the registry.
  */
 export const DetailsInject = {
   init(target: Registry): void {
+    if (initialised.has(target)) return;
+    initialised.add(target);
     target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, nextTask));
     target.registerLazySingleton(
       ExportColorsUseCase,

@@ -1,5 +1,6 @@
-import { useSyncExternalStore } from "react";
+import { useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import "./toast_overlay.css";
+import { keepClearOfToast } from "./keep_clear";
 import { type ToastLayer, toastLayer } from "./toast_layer";
 
 /**
@@ -8,8 +9,15 @@ import { type ToastLayer, toastLayer } from "./toast_layer";
  */
 export function ToastOverlay({ layer = toastLayer }: { layer?: ToastLayer }) {
   const toasts = useSyncExternalStore(layer.toasts.subscribe, layer.toasts.getValue);
+  const overlay = useRef<HTMLDivElement>(null);
+  const newest = toasts.at(-1)?.id;
+  // Each new toast moves the control in use out from under its box.
+  useLayoutEffect(() => {
+    const box = overlay.current?.lastElementChild?.firstElementChild;
+    if (newest !== undefined && box) keepClearOfToast(box);
+  }, [newest]);
   return (
-    <div className="toast-overlay" aria-live="polite" aria-relevant="additions">
+    <div ref={overlay} className="toast-overlay" aria-live="polite" aria-relevant="additions">
       {toasts.map((toast) => (
         <div
           key={toast.id}

@@ -9,7 +9,8 @@ export interface SlideAction {
   label: string;
   icon: ReactNode;
   background: string;
-  onPress: () => void;
+  /** `withFocus`: the action held the keyboard focus, which its row's removal would drop. */
+  onPress: (withFocus: boolean) => void;
 }
 
 export interface SlideOpenRowProps {
@@ -123,8 +124,8 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
     event.stopPropagation();
   };
 
-  const press = () => {
-    action.onPress();
+  const press = (event: MouseEvent<HTMLButtonElement>) => {
+    action.onPress(document.activeElement === event.currentTarget);
     close();
   };
 

@@ -72,7 +72,7 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           <div
             className="virtual-list-divider"
             role="separator"
-            style={{ top: -dividerExtent, height: dividerExtent }}
+            style={{ top: -dividerExtent, height: dividerExtent, ["--divider-extent" as string]: `${dividerExtent}px` }}
           />
         )}
         {renderItem(item, index)}

@@ -22,7 +22,6 @@ const toHsl = converter("hsl");
 const toHsv = converter("hsv");
 const toLab65 = converter("lab65");
 const toOklch = converter("oklch");
-const toRgb = converter("rgb");
 const ciede2000 = differenceCiede2000();
 
 export interface Lab {
@@ -53,10 +52,6 @@ export const colorSpace = {
   oklch(rgb: Rgb) {
     const { l, c, h = 0 } = toOklch(unit(rgb));
     return { l, c, h };
-  },
-  /** The sRGB colour of an HSL triple: hue in degrees (any turn), saturation and lightness 0 to 1. */
-  fromHsl(h: number, s: number, l: number): Rgb {
-    return bytes(toRgb({ mode: "hsl", h: ((h % 360) + 360) % 360, s, l }));
   },
   /** The colour `amount` (0 to 1) of the way from `from` to `to`, mixed in sRGB. */
   mix(from: Rgb, to: Rgb, amount: number): Rgb {

@@ -21,6 +21,8 @@ describe("colour harmonies", () => {
     ],
     // hsl(210, 50%, 40%): its complement is hsl(30, 50%, 40%).
     ["#336699", expect.objectContaining({ Complementary: ["#996633"], Triadic: ["#993366", "#669933"] })],
+    // Both analogous colours of #FF8000 land on a half byte, and both round up.
+    ["#FF8000", expect.objectContaining({ Analogous: ["#FF0100", "#FFFF00"] })],
   ])("builds each scheme on %s", (code, expected) => {
     expect(schemes(code)).toEqual(expected);
   });

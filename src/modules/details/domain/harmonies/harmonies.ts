@@ -1,5 +1,6 @@
 import { colorSpace } from "../color/color_space";
 import type { Rgb } from "../color/rgb";
+import { turnHue } from "./hue_turn";
 
 export interface Harmony {
   readonly name: string;
@@ -22,8 +23,7 @@ const schemes: readonly [string, readonly number[]][] = [
  */
 export function harmoniesOf(rgb: Rgb): Harmony[] {
   if (rgb.r === rgb.g && rgb.g === rgb.b) return [];
-  const { h, s, l } = colorSpace.hsl(rgb);
-  return schemes.map(([name, turns]) => ({ name, colors: turns.map((turn) => colorSpace.fromHsl(h + turn, s, l)) }));
+  return schemes.map(([name, turns]) => ({ name, colors: turns.map((turn) => turnHue(rgb, turn)) }));
 }
 
 const steps = [0.25, 0.5, 0.75];

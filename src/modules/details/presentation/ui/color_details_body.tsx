@@ -3,8 +3,7 @@ import { registry } from "../../../../core/inject/registry";
 import { writeClipboardText } from "../../../../core/platform/clipboard";
 import type { ColorEntity } from "../../../picker/domain/entities/color_entity";
 import { showCustomToast } from "../../../picker/presentation/widgets/custom_toast";
-import { readColorCode } from "../../domain/color/rgb";
-import { DetailsInject } from "../../details_inject";
+import { hexCode, readColorCode } from "../../domain/color/rgb";
 import { ColorNameController } from "../controllers/color_name_controller";
 import { ContrastPanel } from "./details/contrast_panel";
 import { DetailsActions } from "./details/details_actions";
@@ -12,8 +11,6 @@ import { HarmonyPanel } from "./details/harmony_panel";
 import { NameRow } from "./details/name_row";
 import { NotationList } from "./details/notation_list";
 import "./color_details_body.css";
-
-DetailsInject.init(registry);
 
 /** Everything the details screen shows below its top bar, for one saved colour. */
 export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
@@ -28,32 +25,39 @@ export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
       if (taken) showCustomToast("Copied to clipboard");
     });
   }, []);
-  const shared = name.kind === "found" ? `${color.color} ${name.nearest.name}` : color.color;
-
   if (!rgb) {
     return (
       <>
-        <div className="details-unreadable" role="alert">
-          <p>This color cannot be read. It is stored as:</p>
-          <code className="details-stored">{color.color}</code>
-        </div>
-        <DetailsActions code={color.color} shareText={color.color} />
+        {color.color === "" ? (
+          <div className="details-unreadable" role="alert">
+            <p>This color cannot be read: its stored code is empty.</p>
+          </div>
+        ) : (
+          <div className="details-unreadable" role="alert">
+            <p>This color cannot be read. It is stored as:</p>
+            <code className="details-stored">{color.color}</code>
+          </div>
+        )}
+        <DetailsActions />
       </>
     );
   }
+  const code = hexCode(rgb);
+  // What is shared is the colour in its normal form, whatever the stored text looks like.
+  const shared = { title: code, text: name.kind === "found" ? `${code} ${name.nearest.name}` : code };
   return (
     <>
       <div
         className="details-swatch"
         role="img"
-        aria-label={`Swatch of ${color.color}`}
+        aria-label={`Swatch of ${code}`}
         style={{ background: `rgb(${rgb.r}, ${rgb.g}, ${rgb.b})` }}
       />
       <NameRow state={name} />
       <NotationList rgb={rgb} onCopy={copy} />
       <ContrastPanel rgb={rgb} />
       <HarmonyPanel rgb={rgb} onCopy={copy} />
-      <DetailsActions code={color.color} shareText={shared} />
+      <DetailsActions shared={shared} />
     </>
   );
 }

@@ -1,10 +1,17 @@
+import { registry } from "../../../../core/inject/registry";
 import { lazyView } from "../../../../core/platform/ui/lazy_view";
 import { ColorEntity } from "../../../picker/domain/entities/color_entity";
+import { codeName } from "../../../picker/presentation/ui/list_colors/code_name";
 import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
 
 // The screen's body and the colour maths load on first opening, in a chunk of their own; the names list in another.
-const ColorDetailsBody = lazyView(() => import("./color_details_body"));
+// The chunk's registrations are recorded once it has landed, before its first drawing asks for them.
+const ColorDetailsBody = lazyView(async () => {
+  const [{ DetailsInject }, body] = await Promise.all([import("../../details_inject"), import("./color_details_body")]);
+  DetailsInject.init(registry);
+  return body;
+});
 
 const message = (text: string) => (
   <p className="details-message" role="alert">
@@ -19,7 +26,7 @@ export function ColorDetailsRoute({ argument }: { argument: unknown }) {
   }
   const unavailable = message("The details could not be loaded. Go back, and open Tintara again once online.");
   return (
-    <DetailsFrame title={argument.color}>
+    <DetailsFrame title={codeName(argument.color)}>
       <BodyBoundary fallback={message("The details of this color could not be shown.")}>
         <ColorDetailsBody
           props={{ color: argument }}

@@ -1,11 +1,12 @@
 import { Palette } from "lucide-react";
-import { useCallback, useState, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../core/inject/registry";
 import { writeClipboardText } from "../../../../core/platform/clipboard";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { returnFocusAfter } from "../../../../core/platform/ui/focus_return";
 import { FloatingButton } from "../../../../core/platform/ui/floating_button";
 import { PullToRefresh } from "../../../../core/platform/ui/pull_to_refresh";
+import { ScreenHeading } from "../../../../core/platform/ui/screen_heading";
 import { TopBar } from "../../../../core/platform/ui/top_bar";
 import { cssColor, theme } from "../../../../core/theme/theme";
 import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
@@ -30,7 +31,19 @@ export function ListColorsPage() {
       if (taken) showCustomToast("Copied to clipboard");
     });
   }, []);
-  const remove = useCallback((id: ColorId) => void controller.delete(id), [controller]);
+  // After a delete from the keyboard the focus goes to the row that takes the deleted one's place.
+  const [focusAt, setFocusAt] = useState<number | undefined>();
+  const remove = useCallback(
+    (id: ColorId, index: number, withFocus: boolean) => {
+      if (withFocus) setFocusAt(index);
+      void controller.delete(id);
+    },
+    [controller],
+  );
+  // The body has placed the focus by the time its state has settled; the request is spent.
+  useEffect(() => {
+    if (state.kind !== "loading") setFocusAt(undefined);
+  }, [state]);
   // The list stays mounted under the details screen, so it comes back as it was: no reload.
   const openDetails = useCallback(
     (color: ColorEntity, opener: HTMLElement) => returnFocusAfter(navigator.push("/colors/details", color), opener),
@@ -44,26 +57,27 @@ export function ListColorsPage() {
     <div className="list-colors-page">
       <TopBar background={cssColor(theme.secondary)}>
         <img className="list-colors-logo" src="assets/logo.svg" width={40} height={40} alt="Tintara" />
+        <ScreenHeading hidden>Saved colors</ScreenHeading>
       </TopBar>
-      <div className="list-colors-body">
+      <main className="list-colors-body">
         <PullToRefresh onRefresh={() => controller.fetch()}>
-          <ColorsStateBody state={state} onCopy={copy} onDelete={remove} onOpen={openDetails} />
+          <ColorsStateBody state={state} focusAt={focusAt} onCopy={copy} onDelete={remove} onOpen={openDetails} />
         </PullToRefresh>
-      </div>
-      <FloatingButton
-        testId="add-color-button"
-        label="Add color"
-        icon={<Palette size={24} aria-hidden="true" />}
-        background={cssColor(theme.primary)}
-        onPress={openPicker}
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: "calc(20px + env(safe-area-inset-bottom))",
-          transform: "translateX(-50%)",
-          zIndex: 4,
-        }}
-      />
+        <FloatingButton
+          testId="add-color-button"
+          label="Add color"
+          icon={<Palette size={24} aria-hidden="true" />}
+          background={cssColor(theme.primary)}
+          onPress={openPicker}
+          style={{
+            position: "absolute",
+            left: "50%",
+            bottom: "calc(20px + env(safe-area-inset-bottom))",
+            transform: "translateX(-50%)",
+            zIndex: 4,
+          }}
+        />
+      </main>
     </div>
   );
 }

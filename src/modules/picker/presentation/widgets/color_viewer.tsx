@@ -27,7 +27,7 @@ export function ColorViewer({ colorController }: { colorController: ColorControl
         type="button"
         className="color-viewer__save"
         data-testid="save-color-button"
-        aria-label="Save colour"
+        aria-label="Save color"
         onClick={() => void pickerController.save(code)}
       >
         <Check color="#fff" size={24} aria-hidden="true" />

@@ -1,5 +1,5 @@
 import { Download, Share2 } from "lucide-react";
-import { useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../../core/inject/registry";
 import { deliverFile } from "../../../../../core/platform/share/deliver_file";
 import { shareText } from "../../../../../core/platform/share/share_text";
@@ -9,24 +9,49 @@ import { ExportController } from "../../controllers/export_controller";
 
 const formats = Object.keys(paletteFormats) as PaletteFormat[];
 
-/** "Share" for this colour and "Export all" for every saved colour, in the format the user picks. */
-export function DetailsActions({ code, shareText: text }: { code: string; shareText: string }) {
+export interface SharedColor {
+  readonly title: string;
+  readonly text: string;
+}
+
+/**
+ * "Share" for this colour and "Export all" for every saved colour, in the format the user picks.
+ * `shared` is absent for a colour that cannot be read: there is nothing to share then.
+ */
+export function DetailsActions({ shared }: { shared?: SharedColor }) {
   const [exporter] = useState(() => registry.get(ExportController));
   const state = useSyncExternalStore(exporter.subscribe, exporter.getValue);
   const [choosing, setChoosing] = useState(false);
+  const toggle = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLUListElement>(null);
+
+  // The formats open below "Export all", often below the fold: bring them into view.
+  useEffect(() => {
+    if (choosing) menu.current?.scrollIntoView({ block: "nearest" });
+  }, [choosing]);
 
   const share = async () => {
-    const outcome = await shareText(code, text);
+    if (!shared) {
+      showCustomToast("Nothing to share: this color cannot be read");
+      return;
+    }
+    const outcome = await shareText(shared.title, shared.text);
     if (outcome === "copied") showCustomToast("Copied to clipboard");
     if (outcome === "failed") showCustomToast("Could not share the color");
   };
   const exportAs = async (format: PaletteFormat) => {
+    // Read before the options are disabled and closed, which would drop the focus to the page.
+    const hadFocus = menu.current?.matches(":focus-within") ?? false;
     await exporter.write(format);
     const written = exporter.value;
     if (written.kind === "failed") showCustomToast("Erro ao listar cores", { lang: "pt" });
-    if (written.kind === "written") await deliverFile(written.file);
+    if (written.kind === "written") {
+      const delivered = await deliverFile(written.file);
+      if (delivered === "downloaded") showCustomToast(`Downloaded ${written.file.name}`);
+    }
     exporter.settle();
     setChoosing(false);
+    if (hadFocus) toggle.current?.focus();
   };
 
   return (
@@ -36,6 +61,7 @@ export function DetailsActions({ code, shareText: text }: { code: string; shareT
           <Share2 size={20} aria-hidden="true" /> Share
         </button>
         <button
+          ref={toggle}
           type="button"
           className="details-action"
           aria-expanded={choosing}
@@ -47,6 +73,7 @@ export function DetailsActions({ code, shareText: text }: { code: string; shareT
       </div>
       {choosing && (
         <ul
+          ref={menu}
           id="details-formats"
           className="details-formats"
           aria-label="Export format"

@@ -15,7 +15,7 @@ export function HarmonyPanel({ rgb, onCopy }: { rgb: Rgb; onCopy: (code: string)
           Harmonies
         </h2>
         {harmonies.length === 0 ? (
-          <p className="details-section-note">A grey has no hue, so no colour schemes are built on it.</p>
+          <p className="details-section-note">A gray has no hue, so no color schemes are built on it.</p>
         ) : (
           <ul className="details-swatch-rows" aria-label="Harmonies">
             {harmonies.map(({ name, colors }) => (

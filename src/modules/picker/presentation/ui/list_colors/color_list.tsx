@@ -7,18 +7,23 @@ import { ColorRow } from "./color_row";
 
 export const rowExtent = 56;
 export const dividerExtent = 0.5;
-/** Room under the last row for the add button: its 56 px, the 20 px beneath it and a margin. */
-const addButtonRoom = 92;
+/**
+ * Room under the last row for the add button (its 56 px, the 20 px beneath it and a margin) and for a
+ * toast's box, which reaches 130 px up: the last row can always be scrolled clear of both.
+ */
+const endRoom = 138;
 
 export interface ColorListProps {
   colors: readonly ColorEntity[];
+  /** The row that takes the focus when the list is drawn. */
+  focusAt?: number;
   onCopy: (code: string) => void;
-  onDelete: (id: ColorId) => void;
+  onDelete: (id: ColorId, index: number, withFocus: boolean) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** The saved colours in the store's order; only the rows in view are drawn, so long lists stay smooth. */
-export function ColorList({ colors, onCopy, onDelete, onOpen }: ColorListProps) {
+export function ColorList({ colors, focusAt, onCopy, onDelete, onOpen }: ColorListProps) {
   const [group] = useState(() => new SlideGroup());
   const scroller = usePullScroller();
   return (
@@ -28,10 +33,18 @@ export function ColorList({ colors, onCopy, onDelete, onOpen }: ColorListProps) 
       items={colors}
       itemExtent={rowExtent}
       dividerExtent={dividerExtent}
-      endPadding={addButtonRoom}
+      endPadding={endRoom}
       keyOf={(color) => String(color.id)}
-      renderItem={(color) => (
-        <ColorRow color={color} group={group} onCopy={onCopy} onDelete={onDelete} onOpen={onOpen} />
+      renderItem={(color, index) => (
+        <ColorRow
+          color={color}
+          index={index}
+          focused={index === focusAt}
+          group={group}
+          onCopy={onCopy}
+          onDelete={onDelete}
+          onOpen={onOpen}
+        />
       )}
       onScroll={() => group.closeAll()}
       scrollerRef={scroller}

@@ -1,43 +1,58 @@
 import { Trash2 } from "lucide-react";
-import { memo } from "react";
+import { memo, useEffect, useRef } from "react";
 import type { SlideGroup } from "../../../../../core/platform/ui/slide_group";
 import { CopyButton } from "../../../../../core/platform/ui/copy_button";
 import { SlideOpenRow } from "../../../../../core/platform/ui/slide_open_row";
 import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
+import { codeName } from "./code_name";
 import { ColorSwatch } from "./color_swatch";
 import "./color_row.css";
 
 const deleteRed = "#F44336";
 
-/** A stored code as buttons name it; an empty one still needs words. */
-const spoken = (code: string) => (code === "" ? "empty code" : code);
-
 export interface ColorRowProps {
   color: ColorEntity;
+  index: number;
+  /** The row takes the keyboard focus on its open button. */
+  focused: boolean;
   group: SlideGroup;
   onCopy: (code: string) => void;
-  onDelete: (id: ColorId) => void;
+  /** `withFocus`: the delete was pressed with the focus on it, so the focus must land somewhere after. */
+  onDelete: (id: ColorId, index: number, withFocus: boolean) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** One saved colour: its swatch, its code and a copy button; sliding it left uncovers the delete action. */
-export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete, onOpen }: ColorRowProps) {
+export const ColorRow = memo(function ColorRow({
+  color,
+  index,
+  focused,
+  group,
+  onCopy,
+  onDelete,
+  onOpen,
+}: ColorRowProps) {
+  const opener = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (focused) opener.current?.focus();
+  }, [focused]);
   return (
     <SlideOpenRow
       testId={String(color.id)}
       group={group}
       action={{
-        label: `Delete ${spoken(color.color)}`,
+        label: `Delete ${codeName(color.color)}`,
         icon: <Trash2 color="#fff" size={24} aria-hidden="true" />,
         background: deleteRed,
-        onPress: () => onDelete(color.id),
+        onPress: (withFocus) => onDelete(color.id, index, withFocus),
       }}
     >
       <div className="color-row">
         <button
+          ref={opener}
           type="button"
           className="color-row-open"
-          aria-label={`Details of ${spoken(color.color)}`}
+          aria-label={`Details of ${codeName(color.color)}`}
           // A press may start a slide: it must not take the focus, or the row would stay open on scroll.
           onMouseDown={(event) => event.preventDefault()}
           onClick={(event) => onOpen(color, event.currentTarget)}
@@ -45,7 +60,7 @@ export const ColorRow = memo(function ColorRow({ color, group, onCopy, onDelete,
           <ColorSwatch code={color.color} />
           <span className="color-row-code">{color.color}</span>
         </button>
-        <CopyButton label={`Copy ${spoken(color.color)}`} onCopy={() => onCopy(color.color)} />
+        <CopyButton label={`Copy ${codeName(color.color)}`} onCopy={() => onCopy(color.color)} />
       </div>
     </SlideOpenRow>
   );

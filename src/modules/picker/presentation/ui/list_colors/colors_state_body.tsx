@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { LottiePlayer } from "../../../../../core/platform/ui/lottie_player";
 import type { PickerState } from "../../state/picker_state";
 import { showCustomToast } from "../../widgets/custom_toast";
@@ -8,8 +8,10 @@ import "./colors_state_body.css";
 
 export interface ColorsStateBodyProps {
   state: PickerState;
+  /** Where the focus goes once the list is back: the row at this index, or the message of an empty list. */
+  focusAt?: number;
   onCopy: (code: string) => void;
-  onDelete: (id: ColorId) => void;
+  onDelete: (id: ColorId, index: number, withFocus: boolean) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
@@ -19,8 +21,20 @@ function showToastFor(state: PickerState): void {
   if (state.kind === "errorListColors") showCustomToast("Erro ao listar cores", { lang: "pt" });
 }
 
+function EmptyMessage({ message, focused }: { message: string; focused: boolean }) {
+  const element = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (focused) element.current?.focus();
+  }, [focused]);
+  return (
+    <span ref={element} className="colors-state-message" tabIndex={-1}>
+      {message}
+    </span>
+  );
+}
+
 /** What the saved-colours screen shows for each state of its controller. */
-export function ColorsStateBody({ state, onCopy, onDelete, onOpen }: ColorsStateBodyProps) {
+export function ColorsStateBody({ state, focusAt, onCopy, onDelete, onOpen }: ColorsStateBodyProps) {
   useEffect(() => showToastFor(state), [state]);
 
   switch (state.kind) {
@@ -33,11 +47,19 @@ export function ColorsStateBody({ state, onCopy, onDelete, onOpen }: ColorsState
     case "empty":
       return (
         <div className="colors-state-centre" data-testid="empty-colors">
-          <span className="colors-state-message">{state.message}</span>
+          <EmptyMessage message={state.message} focused={focusAt !== undefined} />
         </div>
       );
     case "successListColors":
-      return <ColorList colors={state.colors} onCopy={onCopy} onDelete={onDelete} onOpen={onOpen} />;
+      return (
+        <ColorList
+          colors={state.colors}
+          focusAt={focusAt === undefined ? undefined : Math.min(focusAt, state.colors.length - 1)}
+          onCopy={onCopy}
+          onDelete={onDelete}
+          onOpen={onOpen}
+        />
+      );
     case "initial":
     case "errorListColors":
     case "errorDelete":
