@@ -33,6 +33,8 @@ export class PickerPageState {
   readonly cameraStatus = new ValueNotifier<CameraStatus>("opening");
   private subscriptions: Subscription[] = [];
   private attached = false;
+  /** Set while another screen has the camera's place (a picture is shown). */
+  private lent = false;
 
   constructor(readonly cameras: readonly CameraDescription[]) {
     this.colorController = registry.get(ColorController);
@@ -63,8 +65,25 @@ export class PickerPageState {
     leave();
   }
 
+  /**
+   * Releases the camera while `visit` shows another screen above this one, and opens it again when
+   * that closes, unless this screen went away meanwhile. A second visit while one runs is ignored.
+   */
+  lendCamera(visit: () => Promise<void>): void {
+    if (this.lent) return;
+    this.dispose();
+    this.lent = true;
+    void visit().then(() => {
+      if (!this.lent) return;
+      this.lent = false;
+      this.cameraStatus.value = "opening";
+      this.initState();
+    });
+  }
+
   /** The screen is gone, however it was left: stop the frames and release the camera. */
   dispose(): void {
+    this.lent = false;
     this.attached = false;
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];
