@@ -18,25 +18,35 @@ export class PictureUnreadableError extends Error {
   }
 }
 
-/** The size the picture is drawn at (EXIF orientation applied), read from its header; no pixel is decoded. */
-function measure(blob: Blob): Promise<PictureSize> {
-  const url = URL.createObjectURL(blob);
+/** Loads the file into an image element: its header is read, its pixels are decoded only when drawn. */
+function load(url: string): Promise<HTMLImageElement> {
   const image = new Image();
-  return new Promise<PictureSize>((resolve, reject) => {
-    image.onload = () => resolve({ width: image.naturalWidth, height: image.naturalHeight });
+  return new Promise((resolve, reject) => {
+    image.onload = () => resolve(image);
     image.onerror = () => reject(new PictureUnreadableError());
     image.src = url;
-  }).finally(() => URL.revokeObjectURL(url));
+  });
 }
 
-async function decode(blob: Blob, size?: PictureSize): Promise<ImageBitmap> {
-  // Colour-managed to sRGB and turned upright, as the browser draws the picture anywhere else.
-  const options: ImageBitmapOptions = { imageOrientation: "from-image", colorSpaceConversion: "default" };
-  if (size) Object.assign(options, { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: "high" });
+/**
+ * Draws `rect` of the picture at `size` pixels. Chromium draws the picture upright and colour-managed
+ * to sRGB, as anywhere else, and decodes it only at the scale asked for (a JPEG at an eighth of its
+ * size when that is enough), so a large file never needs its full-size pixels for a small copy.
+ */
+async function drawPart(image: HTMLImageElement, rect: PictureRect, size: PictureSize): Promise<ImageBitmap> {
+  const canvas = document.createElement("canvas");
+  canvas.width = size.width;
+  canvas.height = size.height;
+  const context = canvas.getContext("2d");
+  if (!context) throw new PictureUnreadableError();
+  context.imageSmoothingQuality = "high";
   try {
-    return await createImageBitmap(blob, options);
+    context.drawImage(image, rect.x, rect.y, rect.width, rect.height, 0, 0, size.width, size.height);
+    return await createImageBitmap(canvas);
   } catch (error) {
     throw new PictureUnreadableError(error);
+  } finally {
+    canvas.width = canvas.height = 0;
   }
 }
 
@@ -51,18 +61,25 @@ export class PictureFile {
   private closed = false;
 
   private constructor(
-    private readonly blob: Blob,
+    private readonly image: HTMLImageElement,
+    private readonly url: string,
     readonly size: PictureSize,
     readonly preview: ImageBitmap,
   ) {}
 
   /** Opens `blob`, with a drawn copy of `previewSize(size)` pixels; rejects with `PictureUnreadableError`. */
   static async open(blob: Blob, previewSize: (size: PictureSize) => PictureSize): Promise<PictureFile> {
-    const size = await measure(blob);
-    if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
-    const shrunk = previewSize(size);
-    const whole = shrunk.width >= size.width && shrunk.height >= size.height;
-    return new PictureFile(blob, size, await decode(blob, whole ? undefined : shrunk));
+    const url = URL.createObjectURL(blob);
+    try {
+      const image = await load(url);
+      const size = { width: image.naturalWidth, height: image.naturalHeight };
+      if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
+      const preview = await drawPart(image, { x: 0, y: 0, ...size }, previewSize(size));
+      return new PictureFile(image, url, size, preview);
+    } catch (error) {
+      URL.revokeObjectURL(url);
+      throw error;
+    }
   }
 
   /** Preview pixels per picture pixel: 1 when the drawn copy is the picture at full size. */
@@ -75,21 +92,13 @@ export class PictureFile {
     return this.detailBitmap && this.detailRect && { bitmap: this.detailBitmap, rect: this.detailRect };
   }
 
-  /**
-   * Decodes `rect` at full size. The browser decodes the whole file to cut it out (no decoder here
-   * reads part of a file), so that copy is dropped as soon as the part is cut.
-   */
+  /** Decodes `rect` at full size, in place of the part decoded before. */
   async decodeDetail(rect: PictureRect): Promise<void> {
-    const whole = await decode(this.blob);
-    try {
-      const part = await createImageBitmap(whole, rect.x, rect.y, rect.width, rect.height);
-      if (this.closed) return part.close();
-      this.detailBitmap?.close();
-      this.detailBitmap = part;
-      this.detailRect = rect;
-    } finally {
-      whole.close();
-    }
+    const part = await drawPart(this.image, rect, rect);
+    if (this.closed) return part.close();
+    this.detailBitmap?.close();
+    this.detailBitmap = part;
+    this.detailRect = rect;
   }
 
   /** The pixel at (x, y) of the picture: exact where a detail holds it, from the drawn copy elsewhere. */
@@ -108,6 +117,7 @@ export class PictureFile {
 
   close(): void {
     this.closed = true;
+    URL.revokeObjectURL(this.url);
     this.preview.close();
     this.detailBitmap?.close();
     this.detailBitmap = this.detailRect = undefined;
