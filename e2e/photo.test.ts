@@ -4,7 +4,15 @@ import { cameraClip } from "./support/camera_clips";
 import { channels } from "./support/colour_codes";
 import { drag } from "./support/gestures";
 import { installProbe, openPicker, trackStates } from "./support/picker_probe";
-import { canvasCentre, choosePhoto, expectPanelNear, screenMiddle, wheelIn } from "./support/photo_screen";
+import {
+  canvasCentre,
+  choosePhoto,
+  doubleTap,
+  expectPanelNear,
+  pinch,
+  screenMiddle,
+  wheelIn,
+} from "./support/photo_screen";
 import { paintedPicture, type PictureFile, taggedDisplayP3, withExifOrientation } from "./support/pictures";
 import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
@@ -114,6 +122,37 @@ describe("a picture chosen on the picker", () => {
     await expectPanelNear(page, [0, 255, 0]);
     await page.getByTestId("photo-page").dblclick();
     await expectPanelNear(page, channels("#996633"));
+  });
+
+  it("zooms with two fingers about their middle, and a double tap shows the whole picture again", async () => {
+    const { context, page, server } = await session.start({ fakeCamera: cameraClip(), hasTouch: true });
+    await installProbe(context);
+    await openPastSplash(page, server.url);
+    await page.getByTestId("add-color-button").tap();
+    await page.getByTestId("picker-page").waitFor();
+    const regions = [
+      { x: 0, y: 0, width: 220, height: 300, color: "#cc3300" },
+      { x: 220, y: 0, width: 180, height: 300, color: "#0066cc" },
+    ];
+    await choosePhoto(page, png("regions.png", await paintedPicture(page, { width: 400, height: 300, regions })));
+    await expectPanelNear(page, channels("#cc3300"));
+    // Spread three times as wide about a point right of the crosshair: the picture grows about that
+    // point, so the crosshair ends over the region to its right. Without the zoom it stays where it was.
+    const { y } = screenMiddle(page);
+    await pinch(
+      page,
+      [
+        { x: 256, y },
+        { x: 356, y },
+      ],
+      [
+        { x: 156, y },
+        { x: 456, y },
+      ],
+    );
+    await expectPanelNear(page, channels("#0066cc"));
+    await doubleTap(page, { x: 100, y: 200 });
+    await expectPanelNear(page, channels("#cc3300"));
   });
 
   it("says a broken file cannot be opened, and goes back to the camera", async () => {

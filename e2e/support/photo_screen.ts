@@ -55,3 +55,26 @@ export function canvasCentre(page: Page, file: PictureFile): Promise<number[]> {
     { data: file.buffer.toString("base64"), type: file.mimeType },
   );
 }
+
+type Finger = { x: number; y: number };
+
+/** Two fingers moving from `from` to `to` in small steps through the browser's touch pipeline, then lifting. */
+export async function pinch(page: Page, from: [Finger, Finger], to: [Finger, Finger], steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (share: number) =>
+    from.map((start, i) => {
+      const end = to[i] ?? start;
+      return { x: start.x + (end.x - start.x) * share, y: start.y + (end.y - start.y) * share, id: i };
+    });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i / steps) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Two quick taps of one finger at `point`. */
+export async function doubleTap(page: Page, point: Finger): Promise<void> {
+  await page.touchscreen.tap(point.x, point.y);
+  await page.touchscreen.tap(point.x, point.y);
+}
