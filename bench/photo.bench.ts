@@ -1,4 +1,5 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
@@ -7,6 +8,7 @@ import type { PictureFile } from "../e2e/support/pictures";
 import { openPastSplash } from "../e2e/support/session";
 import { median } from "../e2e/support/stats";
 
+const out = resolve("bench/.out/photo");
 let server: StaticServer | undefined;
 afterAll(async () => {
   await server?.close();
@@ -114,8 +116,12 @@ interface Figures {
   peakMb: number;
 }
 
-/** One fresh browser: opens the picker (or the peer's bare page), chooses `file`, waits for the first sample. */
-async function measure(way: Way, file: PictureFile, url: string): Promise<Figures> {
+/**
+ * One fresh browser: opens the picker (or the peer's bare page), chooses the file at `path`, waits for
+ * the first sample. The file is handed over by path, as the system's chooser does, not sent through
+ * the page (which would cost the page copies of it that the phone never makes).
+ */
+async function measure(way: Way, path: string, url: string): Promise<Figures> {
   const context: BrowserContext = await launch();
   try {
     await context.clock.install();
@@ -137,7 +143,7 @@ async function measure(way: Way, file: PictureFile, url: string): Promise<Figure
     const chooser = page.waitForEvent("filechooser");
     await opener.click();
     const before = resetPeaks(pids);
-    await (await chooser).setFiles(file);
+    await (await chooser).setFiles(path);
     await page.waitForFunction(
       () => (window as unknown as { photoBench: { sampled: number } }).photoBench.sampled > 0,
       undefined,
@@ -156,11 +162,17 @@ describe("photo screen", () => {
   it("time from choosing a picture to its first sample, and peak memory, against createImageBitmap whole", async () => {
     server = await serveApp();
     const maker = await launch();
-    const files = new Map<string, PictureFile>();
+    const files = new Map<string, { path: string; bytes: number }>();
+    mkdirSync(out, { recursive: true });
     try {
       const page = maker.pages()[0] ?? (await maker.newPage());
       await page.goto(`${server.url}favicon.ico`);
-      for (const [label, width, height] of sizes) files.set(label, await photoLike(page, width, height));
+      for (const [label, width, height] of sizes) {
+        const picture = await photoLike(page, width, height);
+        const path = resolve(out, picture.name);
+        writeFileSync(path, picture.buffer);
+        files.set(label, { path, bytes: picture.buffer.length });
+      }
     } finally {
       await maker.close();
     }
@@ -176,7 +188,7 @@ describe("photo screen", () => {
       // The two ways take turns, round by round, so a burst of load elsewhere lands on both.
       for (let round = 0; round < rounds; round++)
         for (const way of round % 2 ? [...ways].reverse() : ways)
-          results.get(way)?.push(await measure(way, file, server.url));
+          results.get(way)?.push(await measure(way, file.path, server.url));
       const summary = (way: Way) => {
         const runs = results.get(way) ?? [];
         return { time: median(runs.map((run) => run.firstSampleMs)), memory: median(runs.map((run) => run.peakMb)) };
@@ -185,7 +197,7 @@ describe("photo screen", () => {
       for (const way of ways) {
         const { time, memory } = summary(way);
         lines.push(
-          `| ${label} (${(file.buffer.length / 1e6).toFixed(1)} MB JPEG) | ${way} | ${time.toFixed(0)} | ` +
+          `| ${label} (${(file.bytes / 1e6).toFixed(1)} MB JPEG) | ${way} | ${time.toFixed(0)} | ` +
             `${memory.toFixed(0)} | ${(time / peer.time).toFixed(2)} | ${(memory / peer.memory).toFixed(2)} |`,
         );
       }

@@ -15,11 +15,12 @@ export const detailExtent = 2048;
 export const detailMargin = 256;
 
 /**
- * Whether the drawn copy is stretched on the screen: each of its pixels covers more than one device
- * pixel, so what the screen shows and the panel reads are no longer the picture's own pixels.
+ * Whether the drawn copy, smaller than the picture, is stretched on the screen: each of its pixels
+ * covers more than one device pixel, so its pixels are no longer the picture's own. A copy at full
+ * size is the picture's own pixels however far it is stretched.
  */
 export const previewStretched = (scale: number, devicePixelRatio: number, previewResolution: number): boolean =>
-  scale * devicePixelRatio > previewResolution;
+  previewResolution < 1 && scale * devicePixelRatio > previewResolution;
 
 /** The full-size part to decode around `pixel`: `extent` square (or the picture), kept inside it. */
 export function detailAround(pixel: Point, picture: Size, extent = detailExtent): Rect {

@@ -117,7 +117,7 @@ describe("which pixels are decoded at full size", () => {
     ["at fit a big picture's copy is not stretched", 0.1, 1, 0.2, false],
     ["on a dense screen it is", 0.1, 3, 0.2, true],
     ["zoomed past the copy's resolution it is", 0.5, 1, 0.2, true],
-    ["a copy at full size is never stretched below one pixel a pixel", 1, 1, 1, false],
+    ["a copy at full size needs no other however deep the zoom", 48, 3, 1, false],
   ])("%s", (_, scale, ratio, resolution, stretched) => {
     expect(previewStretched(scale, ratio, resolution)).toBe(stretched);
   });
