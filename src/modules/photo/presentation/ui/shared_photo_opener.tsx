@@ -11,7 +11,7 @@ export class SharedLaunch {
   take(): PhotoRequest | undefined {
     if (this.taken) return undefined;
     this.taken = true;
-    return { from: "share", open: takeSharedPicture };
+    return { open: takeSharedPicture };
   }
 }
 
