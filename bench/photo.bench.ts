@@ -88,7 +88,7 @@ function watchFirstSample(): void {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-/** The peer: the same file through a file input, decoded whole, then one pixel read from it. */
+/** The peer, on the same picker: the same file through a file input of its own, decoded whole, one pixel read. */
 async function openPeer(page: Page): Promise<void> {
   await page.evaluate(() => {
     const marks = (window as unknown as { photoBench: { sampled: number } }).photoBench;
@@ -96,6 +96,7 @@ async function openPeer(page: Page): Promise<void> {
     input.type = "file";
     input.accept = "image/*";
     input.id = "peer";
+    input.style.cssText = "position: fixed; left: 0; bottom: 0; z-index: 10";
     const sample = async (file: File) => {
       const bitmap = await createImageBitmap(file);
       const context = new OffscreenCanvas(1, 1).getContext("2d", { willReadFrequently: true });
@@ -117,9 +118,9 @@ interface Figures {
 }
 
 /**
- * One fresh browser: opens the picker (or the peer's bare page), chooses the file at `path`, waits for
- * the first sample. The file is handed over by path, as the system's chooser does, not sent through
- * the page (which would cost the page copies of it that the phone never makes).
+ * One fresh browser: opens the picker, chooses the file at `path` (with its button or the peer's
+ * input) and waits for the first sample. The file is handed over by path, as the system's chooser
+ * does, not sent through the page (which would cost the page copies of it that a phone never makes).
  */
 async function measure(way: Way, path: string, url: string): Promise<Figures> {
   const context: BrowserContext = await launch();
@@ -127,14 +128,12 @@ async function measure(way: Way, path: string, url: string): Promise<Figures> {
     await context.clock.install();
     await context.addInitScript(watchFirstSample);
     const page = context.pages()[0] ?? (await context.newPage());
+    // Both ways start from the same screen, so they start from the same memory.
+    await openPastSplash(page, url);
+    await page.getByTestId("add-color-button").click();
+    await page.getByTestId("picker-page").waitFor();
     let opener = page.getByRole("button", { name: "Pick from a photo" });
-    if (way === "photo screen") {
-      await openPastSplash(page, url);
-      await page.getByTestId("add-color-button").click();
-      await page.getByTestId("picker-page").waitFor();
-    } else {
-      // A page of the app's origin with nothing else on it.
-      await page.goto(`${url}favicon.ico`);
+    if (way === "createImageBitmap whole") {
       await openPeer(page);
       opener = page.locator("#peer");
     }
