@@ -2,12 +2,15 @@ import { ListColorsPage } from "./modules/picker/presentation/ui/list_colors_pag
 import { PickerPage } from "./modules/picker/presentation/ui/picker_page";
 import { SplashPage } from "./core/pages/splash/splash_page";
 import { ColorDetailsRoute } from "./modules/details/presentation/ui/color_details_route";
+import { PhotoRoute } from "./modules/photo/presentation/ui/photo_route";
+import { SharedLaunch, SharedPhotoOpener } from "./modules/photo/presentation/ui/shared_photo_opener";
 import { Inject } from "./core/inject/inject";
 import { createAppRoot } from "./core/platform/app_root";
 import { availableCameras, type CameraDescription } from "./core/platform/camera/available_cameras";
 import { installErrorGuard } from "./core/platform/error_guard";
 import { loadNativeLibraries } from "./core/platform/native/native_library_loader";
 import { NavigatorView, type RouteTable } from "./core/platform/navigation/navigator_view";
+import { launchedFromShare } from "./core/platform/picture/shared_picture";
 import { registerServiceWorker } from "./core/platform/service_worker";
 import { prepareSqlite } from "./core/platform/sqlite/sqlite";
 import { ToastOverlay } from "./core/platform/toast/toast_overlay";
@@ -15,11 +18,18 @@ import "./core/theme/theme.css";
 
 /** The cameras found at start-up, in the platform's order; set once before the app is shown. */
 let _cameras: readonly CameraDescription[] = [];
+/** Set when the share sheet started the app: its picture opens above the saved colours. */
+const _sharedLaunch = launchedFromShare() ? new SharedLaunch() : undefined;
 
 const routes: RouteTable = {
   "/splash": () => <SplashPage />,
-  "/colors/list": () => <ListColorsPage />,
+  "/colors/list": () => (
+    <SharedPhotoOpener launch={_sharedLaunch}>
+      <ListColorsPage />
+    </SharedPhotoOpener>
+  ),
   "/picker": () => <PickerPage cameras={_cameras} />,
+  "/picker/photo": (request) => <PhotoRoute argument={request} />,
   "/colors/details": (color) => <ColorDetailsRoute argument={color} />,
 };
 

@@ -1,5 +1,6 @@
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
 import { isPrecacheable } from "./precache_check";
+import "./share_target";
 
 // The build puts every emitted file here, each with a revision taken from its content.
 const manifest = (self as unknown as { __WB_MANIFEST: (string | PrecacheEntry)[] }).__WB_MANIFEST;

@@ -4,6 +4,9 @@ import type { CameraDescription } from "../../../../core/platform/camera/camera_
 import { CameraPreview } from "../../../../core/platform/camera/camera_preview";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { useScreenSize } from "../../../../core/utils/responsible_size";
+import { pictureFromPicker, photoRoute } from "../../../photo/presentation/photo_request";
+import { PickPhotoButton } from "../../../photo/presentation/ui/pick_photo_button";
+import { usePastedPicture } from "../../../photo/presentation/ui/use_pasted_picture";
 import { ColorViewer } from "../widgets/color_viewer";
 import { CrossHair } from "../widgets/cross_hair";
 import { TorchButton } from "../widgets/torch_button";
@@ -30,6 +33,9 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   useEffect(() => back.current?.focus(), []);
   const cameraStatus = useSyncExternalStore(state.cameraStatus.subscribe, state.cameraStatus.getValue);
   const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
+  // The camera is given up while the picture is shown and opened again on the way back.
+  const openPhoto = (picture: Blob) => state.lendCamera(() => navigator.push(photoRoute, pictureFromPicker(picture)));
+  usePastedPicture(openPhoto);
   // Read at every drawing: the preview box follows the screen as it is resized or turned.
   const screenExtent = useScreenSize();
   const camera = cameraShown(cameraStatus) ? state._camera : undefined;
@@ -48,7 +54,10 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
         >
           <ArrowLeft color="#fff" size={24} aria-hidden="true" />
         </button>
-        <div className="picker-page__actions">{camera && <TorchButton camera={camera} />}</div>
+        <div className="picker-page__actions">
+          {camera && <TorchButton camera={camera} />}
+          <PickPhotoButton onPicked={openPhoto} />
+        </div>
       </header>
       <div className="picker-page__layer picker-page__layer--preview">
         <div

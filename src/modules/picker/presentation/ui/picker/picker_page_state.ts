@@ -47,6 +47,8 @@ export class PickerPageState {
   private converter: Promise<boolean> = Promise.resolve(false);
   private restarting = false;
   private stopWatchingPage: (() => void) | undefined;
+  /** Set while another screen has the camera's place (a picture is shown). */
+  private lent = false;
 
   constructor(readonly cameras: readonly CameraDescription[]) {
     this.colorController = registry.get(ColorController);
@@ -93,8 +95,25 @@ export class PickerPageState {
       .finally(() => (this.restarting = false));
   }
 
+  /**
+   * Releases the camera while `visit` shows another screen above this one, and opens it again when
+   * that closes, unless this screen went away meanwhile. A second visit while one runs is ignored.
+   */
+  lendCamera(visit: () => Promise<void>): void {
+    if (this.lent) return;
+    this.dispose();
+    this.lent = true;
+    void visit().then(() => {
+      if (!this.lent) return;
+      this.lent = false;
+      this.cameraStatus.value = "opening";
+      this.initState();
+    });
+  }
+
   /** The screen is gone, however it was left: stop the frames, release the camera, let go of the page. */
   dispose(): void {
+    this.lent = false;
     this.attached = false;
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];

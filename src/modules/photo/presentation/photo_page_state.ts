@@ -1,0 +1,152 @@
+import { registry } from "../../../core/inject/registry";
+import { PictureFile, type PictureSize } from "../../../core/platform/picture/picture_file";
+import { ValueNotifier } from "../../../core/platform/streams/value_notifier";
+import { ColorController } from "../../picker/presentation/controllers/color_controller";
+import { PickerController } from "../../picker/presentation/controllers/picker_controller";
+import { detailAround, holds, previewSize, previewStretched, type Rect } from "../domain/detail_region";
+import {
+  clampView,
+  fitView,
+  panBy,
+  type PhotoView,
+  type Point,
+  pixelAt,
+  screenCentre,
+  type Size,
+  zoomAt,
+} from "../domain/photo_view";
+import type { PhotoRequest } from "./photo_request";
+
+export type PhotoStatus =
+  | { readonly kind: "opening" }
+  | { readonly kind: "shown"; readonly picture: PictureFile }
+  | { readonly kind: "failed" };
+
+/** The drawn copy is decoded at up to twice the screen's device pixels, so a first zoom stays sharp. */
+const previewBox = (screen: Size, ratio: number): Size => ({
+  width: screen.width * ratio * 2,
+  height: screen.height * ratio * 2,
+});
+
+/**
+ * The photo screen's state: the picture, where it lies on the screen, and the colour under the
+ * crosshair, published to the screen's own colour controller as the picker's frames are.
+ */
+export class PhotoPageState {
+  readonly colorController: ColorController;
+  readonly pickerController: PickerController;
+  readonly status = new ValueNotifier<PhotoStatus>({ kind: "opening" });
+  readonly view = new ValueNotifier<PhotoView>({ scale: 1, x: 0, y: 0 });
+  /** Counts the full-size parts decoded, so the screen draws each one. */
+  readonly detailCount = new ValueNotifier(0);
+  private screen: Size = { width: 1, height: 1 };
+  private ratio = 1;
+  private shownColor: number | undefined;
+  private detailWanted: Point | undefined;
+  private detailLoading = false;
+  /** Set when a full-size decode fails (memory, say): the drawn copy's pixels are all there is then. */
+  private detailFailed = false;
+  private disposed = false;
+
+  constructor(readonly request: PhotoRequest) {
+    this.colorController = registry.get(ColorController);
+    this.pickerController = registry.get(PickerController);
+  }
+
+  /** Opens the picture for a screen of `screen` CSS pixels at `ratio` device pixels each. */
+  async open(screen: Size, ratio: number): Promise<void> {
+    this.screen = screen;
+    this.ratio = ratio;
+    const file = await this.request.open().catch(() => undefined);
+    const picture =
+      file &&
+      (await PictureFile.open(file, (size) => previewSize(size, previewBox(screen, ratio))).catch(() => undefined));
+    if (this.disposed) return picture?.close();
+    if (!picture) {
+      this.status.value = { kind: "failed" };
+      return;
+    }
+    this.view.value = fitView(picture.size, this.screen);
+    this.status.value = { kind: "shown", picture };
+  }
+
+  /** The screen changed size: the whole picture again, fitted to it. */
+  resize(screen: Size): void {
+    this.screen = screen;
+    this.reset();
+  }
+
+  pan(dx: number, dy: number): void {
+    const size = this.pictureSize();
+    if (size) this.view.value = panBy(this.view.value, dx, dy, size, this.screen);
+  }
+
+  zoom(factor: number, focus: Point): void {
+    const size = this.pictureSize();
+    if (size) this.view.value = zoomAt(this.view.value, factor, focus, size, this.screen);
+  }
+
+  reset(): void {
+    const size = this.pictureSize();
+    if (size) this.view.value = clampView(fitView(size, this.screen), size, this.screen);
+  }
+
+  /**
+   * The screen drew `view`: publishes the pixel under the crosshair. Where the zoom stretches the
+   * drawn copy, the pixel comes from the full-size part around it, decoded first if need be.
+   */
+  drawn(view: PhotoView): void {
+    const status = this.status.value;
+    if (status.kind !== "shown") return;
+    const picture = status.picture;
+    const pixel = pixelAt(view, screenCentre(this.screen), picture.size);
+    if (!pixel) return;
+    if (!this.detailFailed && previewStretched(view.scale, this.ratio, picture.previewResolution)) {
+      const detail = picture.detail;
+      if (!detail || !holds(detail.rect, pixel, picture.size)) this.wantDetail(picture, pixel);
+      if (!detail || !inside(detail.rect, pixel)) return;
+    }
+    this.publish(picture.pixel(pixel.x, pixel.y));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    const status = this.status.value;
+    if (status.kind === "shown") status.picture.close();
+  }
+
+  private pictureSize(): PictureSize | undefined {
+    const status = this.status.value;
+    return status.kind === "shown" ? status.picture.size : undefined;
+  }
+
+  private publish(rgb: number): void {
+    if (rgb === this.shownColor) return;
+    this.shownColor = rgb;
+    this.colorController.colorSubject.add((0xff000000 | rgb) >>> 0);
+  }
+
+  /** One decode at a time; when it ends, the latest pixel asked for decides whether another is needed. */
+  private wantDetail(picture: PictureFile, pixel: Point): void {
+    this.detailWanted = pixel;
+    if (this.detailLoading) return;
+    this.detailLoading = true;
+    void picture
+      .decodeDetail(detailAround(pixel, picture.size))
+      .catch(() => {
+        this.detailFailed = true;
+      })
+      .then(() => {
+        this.detailLoading = false;
+        if (this.disposed) return;
+        this.detailCount.value += 1;
+        const wanted = this.detailWanted;
+        const detail = picture.detail;
+        if (wanted && !this.detailFailed && (!detail || !holds(detail.rect, wanted, picture.size)))
+          this.wantDetail(picture, wanted);
+      });
+  }
+}
+
+const inside = (rect: Rect, pixel: Point) =>
+  pixel.x >= rect.x && pixel.y >= rect.y && pixel.x < rect.x + rect.width && pixel.y < rect.y + rect.height;

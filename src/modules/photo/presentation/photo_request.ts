@@ -1,0 +1,17 @@
+/** The photo screen's route. */
+export const photoRoute = "/picker/photo";
+
+/**
+ * What the photo screen opens: a picture chosen or pasted on the picker, or one shared to the app.
+ * Back goes to whichever screen pushed it.
+ */
+export interface PhotoRequest {
+  /** The picture's file; undefined when there is none (a share that carried no file). */
+  open(): Promise<Blob | undefined>;
+}
+
+export const pictureFromPicker = (picture: Blob): PhotoRequest => ({ open: () => Promise.resolve(picture) });
+
+export function isPhotoRequest(argument: unknown): argument is PhotoRequest {
+  return typeof argument === "object" && argument !== null && "open" in argument && typeof argument.open === "function";
+}

@@ -1,0 +1,65 @@
+import { ArrowLeft } from "lucide-react";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
+import { devicePixelRatio } from "../../../../core/platform/picture/picture_canvas";
+import { useScreenSize } from "../../../../core/utils/responsible_size";
+import { PickerStateOverlay } from "../../../picker/presentation/ui/picker/picker_state_overlay";
+import { ColorViewer } from "../../../picker/presentation/widgets/color_viewer";
+import { CrossHair } from "../../../picker/presentation/widgets/cross_hair";
+import { PhotoPageState } from "../photo_page_state";
+import type { PhotoRequest } from "../photo_request";
+import { PhotoStage } from "./photo_stage";
+import "../../../picker/presentation/ui/picker_page.css";
+import "./photo_page.css";
+
+export const unreadablePictureMessage = "This picture could not be opened.";
+
+/**
+ * A picture in place of the camera: the same crosshair, panel and save overlay as the picker, the
+ * panel showing the pixel under the crosshair as the picture is moved and zoomed.
+ */
+export function PhotoPage({ request }: { request: PhotoRequest }) {
+  const [state] = useState(() => new PhotoPageState(request));
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  useEffect(() => {
+    void state.open(screen, devicePixelRatio());
+    return () => state.dispose();
+    // Opened once; a later change of size only refits the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  useEffect(() => state.resize(screen), [state, screen]);
+  const status = useSyncExternalStore(state.status.subscribe, state.status.getValue);
+  const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
+
+  return (
+    <div className="picker-page photo-page" data-testid="photo-page">
+      <div className="picker-page__layer">
+        {status.kind === "shown" && <PhotoStage state={state} picture={status.picture} screen={screen} />}
+        {status.kind === "failed" && (
+          <p className="photo-page__message" role="alert">
+            {unreadablePictureMessage}
+          </p>
+        )}
+      </div>
+      {status.kind === "shown" && (
+        <>
+          <div className="picker-page__layer">
+            <CrossHair />
+          </div>
+          <div className="picker-page__layer">
+            <div className="picker-page__panel">
+              <ColorViewer colorController={state.colorController} />
+            </div>
+          </div>
+        </>
+      )}
+      <PickerStateOverlay state={pickerState} />
+      <header className="picker-page__bar">
+        <button type="button" className="picker-page__back" aria-label="Back" onClick={() => navigator.pop()}>
+          <ArrowLeft color="#fff" size={24} aria-hidden="true" />
+        </button>
+      </header>
+    </div>
+  );
+}
