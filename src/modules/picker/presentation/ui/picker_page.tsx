@@ -55,8 +55,8 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
           <ArrowLeft color="#fff" size={24} aria-hidden="true" />
         </button>
         <div className="picker-page__actions">
-          {camera && <TorchButton camera={camera} />}
           <PickPhotoButton onPicked={openPhoto} />
+          {camera && <TorchButton camera={camera} />}
         </div>
       </header>
       <div className="picker-page__layer picker-page__layer--preview">
