@@ -3,31 +3,39 @@ import { createServer } from "node:http";
 import { resolve } from "node:path";
 import compression from "compression";
 import serveFiles from "serve-static";
+import { securityHeaders } from "./security_headers.mjs";
 
 const statusText = {
   400: "Bad Request",
   403: "Forbidden",
   404: "Not Found",
   405: "Method Not Allowed",
+  412: "Precondition Failed",
+  416: "Range Not Satisfiable",
   500: "Internal Server Error",
 };
 
-/** Ends a failed request with its status and a short plain-text body; a broken stream just closes. */
+/**
+ * Ends a failed request with its status and a short plain-text body; a broken stream just closes.
+ * A failed precondition or an unsatisfiable range is the client's, so its status goes out as it is
+ * (with the Content-Range the file server has already set on a 416).
+ */
 function fail(response, error) {
   if (response.headersSent) {
     response.destroy();
     return;
   }
   const status = error ? (statusText[error.status] ? error.status : 500) : 404;
+  for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
   response.statusCode = status;
   response.setHeader("Content-Type", "text/plain; charset=utf-8");
-  response.setHeader("X-Content-Type-Options", "nosniff");
   response.end(`${status} ${statusText[status]}\n`);
 }
 
 /**
  * Serves the files under `root` and nothing else: no page fallback (the app routes in the hash), text
- * compressed, every answer revalidated. Resolves with { url, close }.
+ * compressed, every answer revalidated and sent with the app's security headers. Resolves with
+ * { url, close }.
  */
 export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
   const compress = compression();
@@ -39,7 +47,7 @@ export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
     cacheControl: false,
     setHeaders: (response) => {
       response.setHeader("Cache-Control", "no-cache");
-      response.setHeader("X-Content-Type-Options", "nosniff");
+      for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     },
   });
   const server = createServer((request, response) => {

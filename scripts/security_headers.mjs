@@ -1,0 +1,50 @@
+// The policies of the app, for its page (a meta tag, built in) and for every answer of a host (headers).
+
+/** The page's policy: its own code, its wasm, and the camera's stream; nothing from elsewhere. */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "font-src 'self'",
+  "media-src 'self' blob: mediastream:",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+].join("; ");
+
+// Only the app's own document may use these; every other feature a page could ask for is off.
+const allowedFeatures = ["camera", "clipboard-read", "clipboard-write", "web-share"];
+const refusedFeatures = [
+  "accelerometer",
+  "bluetooth",
+  "display-capture",
+  "geolocation",
+  "gyroscope",
+  "hid",
+  "idle-detection",
+  "magnetometer",
+  "microphone",
+  "midi",
+  "payment",
+  "serial",
+  "usb",
+  "xr-spatial-tracking",
+];
+
+/**
+ * Headers for every answer, the page's, its workers' and its errors' alike. A meta tag cannot say who may
+ * frame the page, and workers take their policy from their own answer, so the policy goes out here too.
+ */
+export const securityHeaders = {
+  "Content-Security-Policy": `${contentSecurityPolicy}; frame-ancestors 'none'`,
+  "Referrer-Policy": "no-referrer",
+  "Permissions-Policy": [
+    ...allowedFeatures.map((feature) => `${feature}=(self)`),
+    ...refusedFeatures.map((feature) => `${feature}=()`),
+  ].join(", "),
+  "Cross-Origin-Opener-Policy": "same-origin",
+  "X-Content-Type-Options": "nosniff",
+};
