@@ -140,9 +140,12 @@ function mainScript(deploy: Deploy): string {
   return `assets/${name}`;
 }
 
+/** The files a visit can fetch: the worker itself, the unused store proxy and the woff fonts are not. */
+const neverFetched = /^(sw\.js|sqlite3-opfs-async-proxy-.*\.js|.*\.woff)$/;
+
 function builtFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name !== "sw.js")
+    .filter((entry) => entry.isFile() && !neverFetched.test(entry.name))
     .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name))}`)
     .sort();
 }

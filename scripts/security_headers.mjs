@@ -15,11 +15,12 @@ export const contentSecurityPolicy = [
   "base-uri 'none'",
 ].join("; ");
 
-// Only the app's own document may use these; every other feature a page could ask for is off.
-const allowedFeatures = ["camera", "clipboard-read", "clipboard-write", "web-share"];
+// Only the app's own document may use these (share, fullscreen and the rest keep their default, the
+// page itself); features it never uses are off. Every name here must be one Chromium knows, or the
+// browser reports the header as faulty.
+const allowedFeatures = ["camera", "clipboard-read", "clipboard-write"];
 const refusedFeatures = [
   "accelerometer",
-  "bluetooth",
   "display-capture",
   "geolocation",
   "gyroscope",
