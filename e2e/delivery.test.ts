@@ -1,9 +1,9 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Deploy, buildDeploy, publish } from "./support/releases";
+import { type Deploy, buildDeploy, publish, uploadOver } from "./support/releases";
 import { Site } from "./support/release_site";
 import { launch } from "./support/browser";
 import { seedStore } from "./support/store_seed";
@@ -41,13 +41,20 @@ afterEach(async () => {
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext; page: Page }> {
+/** A site holding `deploy` and a fresh profile whose store holds the saved colours; nothing visited yet. */
+async function freshSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext }> {
   siteDir = mkdtempSync(join(tmpdir(), "tintara-site-"));
   publish(siteDir, deploy);
   site = await Site.open(siteDir);
   profileDir = mkdtempSync(join(tmpdir(), "tintara-profile-"));
   context = await launch({ profileDir });
   await seedStore(context, site.url, { colors: saved });
+  return { site, context };
+}
+
+/** A site holding `deploy`, installed in a fresh profile and running from its offline copy. */
+async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext; page: Page }> {
+  const { site, context } = await freshSite(deploy);
   // The first visit installs the offline copy; the second runs from it.
   const installing = await start(context, site.url);
   await installing.evaluate(() => navigator.serviceWorker.ready);
@@ -116,6 +123,36 @@ const update = (page: Page) =>
     return worker ? settled(worker) : "no update";
   });
 
+/**
+ * Records, in every window from its next start, how the install of the worker it registers ends:
+ * "activated" or "redundant" (read with `installOutcome`).
+ */
+async function recordInstalls(browser: BrowserContext): Promise<void> {
+  await browser.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+      const registered = register.apply(this, args);
+      const outcome = registered.then(
+        (registration) =>
+          new Promise<string>((resolve) => {
+            const worker = registration.installing ?? registration.waiting ?? registration.active;
+            const check = () => {
+              if (!worker || worker.state === "activated" || worker.state === "redundant") resolve(worker?.state ?? "");
+            };
+            worker?.addEventListener("statechange", check);
+            check();
+          }),
+        () => "not registered",
+      );
+      Object.assign(window, { installOutcome: outcome });
+      return registered;
+    };
+  });
+}
+
+const installOutcome = (page: Page) =>
+  page.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
+
 /** The converter as this window gets it: a valid wasm module, not a page. */
 const converterIsWasm = (page: Page) =>
   page.evaluate(async () => {
@@ -134,10 +171,20 @@ const precached = (page: Page) =>
     return paths.sort();
   });
 
-function mainScript(deploy: Deploy): string {
-  const name = readdirSync(join(deploy.dir, "assets")).find((file) => /^index-.*\.js$/.test(file));
-  if (!name) throw new Error(`no main script in ${deploy.dir}`);
-  return `assets/${name}`;
+function builtScript(deploy: Deploy, name: string): string {
+  const file = readdirSync(join(deploy.dir, "assets")).find((entry) => new RegExp(`^${name}-.*\\.js$`).test(entry));
+  if (!file) throw new Error(`no ${name} script in ${deploy.dir}`);
+  return `assets/${file}`;
+}
+
+const mainScript = (deploy: Deploy) => builtScript(deploy, "index");
+
+/** Opens the first saved colour's details, waits for its body (the colour's name), gives its heading. */
+async function openDetails(page: Page): Promise<string | null> {
+  await page.locator(".color-row-code").first().click();
+  const details = page.getByTestId("color-details");
+  await details.getByTestId("color-name").waitFor();
+  return details.getByRole("heading", { level: 1 }).textContent();
 }
 
 /** The files a visit can fetch: the worker itself, the unused store proxy and the woff fonts are not. */
@@ -216,5 +263,49 @@ describe("delivery of a new version", () => {
     await site.stop();
     page = await start(context, site.url);
     expect(await running(page)).toEqual({ code: "C", page: "D" });
+  }, 180_000);
+
+  it("fails an install whose files changed on the host mid-way, and installs the next whole version", async () => {
+    // The host takes the next deploy as an upload over its folder while the first visit's worker installs.
+    const { site, context } = await freshSite(dist);
+    await site.serve({ landMidInstall: () => uploadOver(site.root, newConverter) });
+    await recordInstalls(context);
+    const first = await start(context, site.url);
+    expect(await installOutcome(first)).toBe("redundant");
+    expect(await running(first)).toEqual({ code: "A", page: "A" });
+
+    await site.serve();
+    const next = await start(context, site.url);
+    expect(await installOutcome(next)).toBe("activated");
+    await site.stop();
+    const offline = await start(context, site.url);
+    expect(await running(offline)).toEqual({ code: "C", page: "C" });
+    expect(await converterIsWasm(offline)).toBe(true);
+  }, 180_000);
+
+  it("keeps the installed version when the host rolls back while the next one installs", async () => {
+    const { site, context } = await openSite(dist);
+    publish(site.root, newScript);
+    await site.serve({ landMidInstall: () => uploadOver(site.root, dist) });
+    let page = await start(context, site.url);
+    expect(await update(page)).toBe("redundant");
+
+    await site.stop();
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "A", page: "A" });
+    expect(await converterIsWasm(page)).toBe(true);
+  }, 180_000);
+
+  it("serves the first visit from its offline copy once installed, so a deploy during it breaks nothing", async () => {
+    const { site, context } = await freshSite(dist);
+    const page = await start(context, site.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The next deploy lands, and this version's details code is no longer on the host.
+    const detailsCode = builtScript(dist, "color_details_body");
+    publish(site.root, newConverter);
+    rmSync(join(site.root, detailsCode), { force: true });
+    expect(existsSync(join(site.root, detailsCode))).toBe(false);
+    expect(saved).toContain(await openDetails(page));
+    expect(await running(page)).toEqual({ code: "A", page: "A" });
   }, 180_000);
 });

@@ -20,7 +20,7 @@ const statusText = {
  * A failed precondition or an unsatisfiable range is the client's, so its status goes out as it is
  * (with the Content-Range the file server has already set on a 416).
  */
-function fail(response, error) {
+export function fail(response, error) {
   if (response.headersSent) {
     response.destroy();
     return;
@@ -33,11 +33,10 @@ function fail(response, error) {
 }
 
 /**
- * Serves the files under `root` and nothing else: no page fallback (the app routes in the hash), text
- * compressed, every answer revalidated and sent with the app's security headers. Resolves with
- * { url, close }.
+ * Answers requests with the files under `root` and nothing else: no page fallback (the app routes in the
+ * hash), text compressed, every answer revalidated and sent with the app's security headers.
  */
-export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
+export function staticFiles(root) {
   const compress = compression();
   const files = serveFiles(resolve(root), {
     fallthrough: false,
@@ -50,14 +49,23 @@ export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
       for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
     },
   });
-  const server = createServer((request, response) => {
+  return (request, response) => {
     if (request.method !== "GET" && request.method !== "HEAD") {
       response.setHeader("Allow", "GET, HEAD");
       fail(response, { status: 405 });
       return;
     }
     compress(request, response, () => files(request, response, (error) => fail(response, error)));
-  });
+  };
+}
+
+/** Serves the files under `root` (see `staticFiles`) on `host` and `port`. Resolves with { url, close }. */
+export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
+  return listen(createServer(staticFiles(root)), { port, host });
+}
+
+/** Starts `server` listening; resolves with its address and a close that also ends open connections. */
+export function listen(server, { port = 0, host = "127.0.0.1" } = {}) {
   return new Promise((resolvePromise, reject) => {
     server.once("error", reject);
     server.listen(port, host, () => {
