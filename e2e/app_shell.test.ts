@@ -96,14 +96,15 @@ describe("app shell", () => {
     await seedStore(context, server.url, { colors: ["#336699"] });
     // No offline copy to answer from: the page's own fetches are the ones that fail and retry.
     await withoutServiceWorker(context);
+    // Both first fetches fail: the build's preload of the code and the import itself.
     let fetches = 0;
     await context.route("**/assets/color_details_body-*.js", (route) =>
-      fetches++ === 0 ? route.abort("connectionreset") : route.continue(),
+      ++fetches <= 2 ? route.abort("connectionreset") : route.continue(),
     );
     await openPastSplash(page, server.url);
     await page.locator(".color-row-code").first().click();
     await page.getByTestId("color-details").getByTestId("color-name").waitFor();
     expect(await page.getByTestId("color-details").getByRole("alert").count()).toBe(0);
-    expect(fetches).toBe(2);
+    expect(fetches).toBe(3);
   });
 });
