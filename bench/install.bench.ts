@@ -1,0 +1,83 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { afterAll, beforeAll, describe, it } from "vitest";
+import { launch } from "../e2e/support/browser";
+import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
+
+const dist = resolve("dist");
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+let peerDir: string;
+let built: StaticServer;
+let peer: StaticServer;
+
+beforeAll(async () => {
+  // The peer: the same files and worker, its precache entries stripped of their integrity.
+  peerDir = mkdtempSync(join(tmpdir(), "tintara-unchecked-"));
+  cpSync(dist, peerDir, { recursive: true });
+  const worker = readFileSync(join(dist, "sw.js"), "utf8");
+  const stripped = worker.replace(/"integrity":"sha384-[A-Za-z0-9+/=]+",/g, "");
+  if (stripped === worker) throw new Error("dist/sw.js has no precache integrity to strip");
+  writeFileSync(join(peerDir, "sw.js"), stripped);
+  built = await serveStatic(dist);
+  peer = await serveStatic(peerDir);
+});
+
+afterAll(async () => {
+  await built?.close();
+  await peer?.close();
+  rmSync(peerDir, { recursive: true, force: true });
+});
+
+/** A fresh profile's first visit: ms from the worker's install starting to its install done. */
+async function installMillis(url: string): Promise<number> {
+  const context = await launch();
+  try {
+    await context.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
+        const registered = register.apply(this, args);
+        const took = registered.then(
+          (registration) =>
+            new Promise<number>((resolve, reject) => {
+              const worker = registration.installing;
+              if (!worker) return reject(new Error("no install"));
+              const started = performance.now();
+              worker.addEventListener("statechange", () => {
+                if (worker.state === "installed") resolve(performance.now() - started);
+                if (worker.state === "redundant") reject(new Error("install failed"));
+              });
+            }),
+        );
+        Object.assign(window, { installTook: took });
+        return registered;
+      };
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => "installTook" in window);
+    return await page.evaluate(() => (window as unknown as { installTook: Promise<number> }).installTook);
+  } finally {
+    await context.close();
+  }
+}
+
+describe("installing the offline copy", () => {
+  it("checks every precached file's integrity, against the same install unchecked in the same run", async () => {
+    const checked: number[] = [];
+    const unchecked: number[] = [];
+    // Turn by turn, so a burst of load on the machine lands on both.
+    for (let run = 0; run < 7; run++) {
+      checked.push(await installMillis(built.url));
+      unchecked.push(await installMillis(peer.url));
+    }
+    const withCheck = median(checked);
+    const without = median(unchecked);
+    console.log(
+      `first install, every file checked against its build integrity: ${withCheck.toFixed(1)} ms; ` +
+        `unchecked: ${without.toFixed(1)} ms; checked / unchecked = ${(withCheck / without).toFixed(2)}, ` +
+        `${(withCheck - without).toFixed(1)} ms more (median of ${checked.length} each)`,
+    );
+  });
+});
