@@ -150,6 +150,37 @@ async function recordInstalls(browser: BrowserContext): Promise<void> {
   });
 }
 
+/**
+ * From now on, records how the install of the next version this window's registration finds ends:
+ * "installed" or "redundant" (read with `nextUpdateOutcome`). Set before the host changes, so no
+ * update check, the browser's own or the test's, can slip by unseen.
+ */
+const watchNextUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const outcome = new Promise<string>((resolve) =>
+      registration.addEventListener(
+        "updatefound",
+        () => {
+          const worker = registration.installing;
+          const check = () => {
+            if (!worker || worker.state !== "installing") resolve(worker?.state ?? "");
+          };
+          worker?.addEventListener("statechange", check);
+          check();
+        },
+        { once: true },
+      ),
+    );
+    Object.assign(window, { nextUpdate: outcome });
+  });
+
+const nextUpdateOutcome = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.ready).update().catch(() => undefined);
+    return (window as unknown as { nextUpdate: Promise<string> }).nextUpdate;
+  });
+
 const installOutcome = (page: Page) =>
   page.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
 
@@ -284,14 +315,15 @@ describe("delivery of a new version", () => {
   }, 180_000);
 
   it("keeps the installed version when the host rolls back while the next one installs", async () => {
-    const { site, context } = await openSite(dist);
+    const opened = await openSite(dist);
+    const { site, context } = opened;
+    await watchNextUpdate(opened.page);
     publish(site.root, newScript);
     await site.serve({ landMidInstall: () => uploadOver(site.root, dist) });
-    let page = await start(context, site.url);
-    expect(await update(page)).toBe("redundant");
+    expect(await nextUpdateOutcome(opened.page)).toBe("redundant");
 
     await site.stop();
-    page = await start(context, site.url);
+    const page = await start(context, site.url);
     expect(await running(page)).toEqual({ code: "A", page: "A" });
     expect(await converterIsWasm(page)).toBe(true);
   }, 180_000);
