@@ -63,21 +63,49 @@ async function installMillis(url: string): Promise<number> {
   }
 }
 
+/** Ms to hash every precached file as the integrity check does (SHA-384), in the page, over `rounds`. */
+async function hashMillis(url: string, rounds: number): Promise<{ hashed: number; bytes: number }> {
+  const context = await launch();
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    return await page.evaluate(async (times) => {
+      await navigator.serviceWorker.ready;
+      const files: ArrayBuffer[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys())
+          files.push(await ((await caches.match(request)) as Response).arrayBuffer());
+      const started = performance.now();
+      for (let round = 0; round < times; round++) for (const file of files) await crypto.subtle.digest("SHA-384", file);
+      const bytes = files.reduce((sum, file) => sum + file.byteLength, 0);
+      return { hashed: (performance.now() - started) / times, bytes };
+    }, rounds);
+  } finally {
+    await context.close();
+  }
+}
+
 describe("installing the offline copy", () => {
   it("checks every precached file's integrity, against the same install unchecked in the same run", async () => {
     const checked: number[] = [];
     const unchecked: number[] = [];
     // Turn by turn, so a burst of load on the machine lands on both.
-    for (let run = 0; run < 7; run++) {
+    for (let run = 0; run < 9; run++) {
       checked.push(await installMillis(built.url));
       unchecked.push(await installMillis(peer.url));
     }
     const withCheck = median(checked);
     const without = median(unchecked);
+    const spread = (runs: number[]) => `${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)}`;
     console.log(
-      `first install, every file checked against its build integrity: ${withCheck.toFixed(1)} ms; ` +
-        `unchecked: ${without.toFixed(1)} ms; checked / unchecked = ${(withCheck / without).toFixed(2)}, ` +
-        `${(withCheck - without).toFixed(1)} ms more (median of ${checked.length} each)`,
+      `first install, every file checked against its build integrity: ${withCheck.toFixed(1)} ms ` +
+        `(${spread(checked)}); unchecked: ${without.toFixed(1)} ms (${spread(unchecked)}); ` +
+        `checked / unchecked = ${(withCheck / without).toFixed(2)} (median of ${checked.length} each)`,
+    );
+    const { hashed, bytes } = await hashMillis(built.url, 5);
+    console.log(
+      `the check's own work: SHA-384 of all ${(bytes / 1e6).toFixed(2)} MB precached, ${hashed.toFixed(1)} ms ` +
+        `in the page; ${((hashed / withCheck) * 100).toFixed(1)} % of the checked install`,
     );
   });
 });
