@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launch } from "../e2e/support/browser";
+import { installOf, recordInstalls } from "../e2e/support/offline";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 
 const dist = resolve("dist");
@@ -34,30 +35,12 @@ afterAll(async () => {
 async function installMillis(url: string): Promise<number> {
   const context = await launch();
   try {
-    await context.addInitScript(() => {
-      const register = ServiceWorkerContainer.prototype.register;
-      ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
-        const registered = register.apply(this, args);
-        const took = registered.then(
-          (registration) =>
-            new Promise<number>((resolve, reject) => {
-              const worker = registration.installing;
-              if (!worker) return reject(new Error("no install"));
-              const started = performance.now();
-              worker.addEventListener("statechange", () => {
-                if (worker.state === "installed") resolve(performance.now() - started);
-                if (worker.state === "redundant") reject(new Error("install failed"));
-              });
-            }),
-        );
-        Object.assign(window, { installTook: took });
-        return registered;
-      };
-    });
+    await recordInstalls(context);
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);
-    await page.waitForFunction(() => "installTook" in window);
-    return await page.evaluate(() => (window as unknown as { installTook: Promise<number> }).installTook);
+    const { outcome, installedAfter } = await installOf(page);
+    if (outcome !== "activated") throw new Error(`the install ended ${outcome}`);
+    return installedAfter;
   } finally {
     await context.close();
   }

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Deploy, buildDeploy, publish, uploadOver } from "./support/releases";
 import { Site } from "./support/release_site";
 import { launch } from "./support/browser";
+import { installOf, recordInstalls } from "./support/offline";
 import { seedStore } from "./support/store_seed";
 
 let out: string;
@@ -124,33 +125,6 @@ const update = (page: Page) =>
   });
 
 /**
- * Records, in every window from its next start, how the install of the worker it registers ends:
- * "activated" or "redundant" (read with `installOutcome`).
- */
-async function recordInstalls(browser: BrowserContext): Promise<void> {
-  await browser.addInitScript(() => {
-    const register = ServiceWorkerContainer.prototype.register;
-    ServiceWorkerContainer.prototype.register = function (...args: Parameters<typeof register>) {
-      const registered = register.apply(this, args);
-      const outcome = registered.then(
-        (registration) =>
-          new Promise<string>((resolve) => {
-            const worker = registration.installing ?? registration.waiting ?? registration.active;
-            const check = () => {
-              if (!worker || worker.state === "activated" || worker.state === "redundant") resolve(worker?.state ?? "");
-            };
-            worker?.addEventListener("statechange", check);
-            check();
-          }),
-        () => "not registered",
-      );
-      Object.assign(window, { installOutcome: outcome });
-      return registered;
-    };
-  });
-}
-
-/**
  * From now on, records how the install of the next version this window's registration finds ends:
  * "installed" or "redundant" (read with `nextUpdateOutcome`). Set before the host changes, so no
  * update check, the browser's own or the test's, can slip by unseen.
@@ -181,8 +155,7 @@ const nextUpdateOutcome = (page: Page) =>
     return (window as unknown as { nextUpdate: Promise<string> }).nextUpdate;
   });
 
-const installOutcome = (page: Page) =>
-  page.evaluate(() => (window as unknown as { installOutcome: Promise<string> }).installOutcome);
+const installOutcome = async (page: Page) => (await installOf(page)).outcome;
 
 /** The converter as this window gets it: a valid wasm module, not a page. */
 const converterIsWasm = (page: Page) =>
