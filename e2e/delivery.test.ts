@@ -313,4 +313,31 @@ describe("delivery of a new version", () => {
     expect(saved).toContain(await openDetails(page));
     expect(await running(page)).toEqual({ code: "A", page: "A" });
   }, 180_000);
+
+  it("tries a screen's code that failed once more when the first visit's install ends, from its copy", async () => {
+    const { site, context } = await freshSite(dist);
+    // The install holds on a file no visit asks for, until the test lets it go; the page's own fetches of
+    // the details code find nothing, as after a deploy that dropped it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route("**/licenses.txt", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const missing: string[] = [];
+    await context.route("**/assets/color_details_body-*.js", async (route) => {
+      if (route.request().serviceWorker()) return route.continue();
+      missing.push(route.request().url());
+      return route.fulfill({ status: 404, contentType: "text/plain", body: "gone" });
+    });
+    const page = await start(context, site.url);
+    const opened = openDetails(page);
+    // Both first fetches (the build's preload and the import) found nothing; now the install may end.
+    await expect.poll(() => missing.length).toBe(2);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    release();
+    expect(saved).toContain(await opened);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(missing).toHaveLength(2);
+  }, 180_000);
 });
