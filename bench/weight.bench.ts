@@ -107,7 +107,7 @@ const show = (report: Report) =>
 
 describe("weight of the first visit", () => {
   it("main script", () => {
-    const main = shippedScript(/<script type="module" crossorigin src="\/(assets\/index-[^"]+\.js)"/);
+    const main = shippedScript(/<script type="module" crossorigin src="(?:\.\/|\/)?(assets\/index-[^"]+\.js)"/);
     console.log(
       `weight: main script ${main.name} ${kB(main.raw)} raw, ${kB(main.gzip)} gzip ` +
         `(target ≤ 100 kB gzip: ${(main.gzip / 100_000).toFixed(2)}× the target)`,

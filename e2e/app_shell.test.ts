@@ -1,8 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
+import { withoutServiceWorker } from "./support/generated_camera";
 import { restartUnderServiceWorker } from "./support/offline";
 import { browserSession, openPastSplash, skipSplash, splashMillis } from "./support/session";
+import { seedStore } from "./support/store_seed";
 
 const session = browserSession();
 
@@ -87,5 +89,22 @@ describe("app shell", () => {
     await skipSplash(page);
     await waitForRoute(page, "/colors/list");
     await page.getByTestId("empty-colors").waitFor();
+  });
+
+  it("loads a screen's code whose first fetch failed while online, on one more try", async () => {
+    const { server, context, page } = await session.start();
+    await seedStore(context, server.url, { colors: ["#336699"] });
+    // No offline copy to answer from: the page's own fetches are the ones that fail and retry.
+    await withoutServiceWorker(context);
+    // Both first fetches fail: the build's preload of the code and the import itself.
+    let fetches = 0;
+    await context.route("**/assets/color_details_body-*.js", (route) =>
+      ++fetches <= 2 ? route.abort("connectionreset") : route.continue(),
+    );
+    await openPastSplash(page, server.url);
+    await page.locator(".color-row-code").first().click();
+    await page.getByTestId("color-details").getByTestId("color-name").waitFor();
+    expect(await page.getByTestId("color-details").getByRole("alert").count()).toBe(0);
+    expect(fetches).toBe(3);
   });
 });

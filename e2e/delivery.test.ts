@@ -1,11 +1,12 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { type Deploy, buildDeploy, publish } from "./support/releases";
+import { type Deploy, buildDeploy, publish, uploadOver } from "./support/releases";
 import { Site } from "./support/release_site";
 import { launch } from "./support/browser";
+import { installOf, recordInstalls } from "./support/offline";
 import { seedStore } from "./support/store_seed";
 
 let out: string;
@@ -41,13 +42,20 @@ afterEach(async () => {
 
 afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext; page: Page }> {
+/** A site holding `deploy` and a fresh profile whose store holds the saved colours; nothing visited yet. */
+async function freshSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext }> {
   siteDir = mkdtempSync(join(tmpdir(), "tintara-site-"));
   publish(siteDir, deploy);
   site = await Site.open(siteDir);
   profileDir = mkdtempSync(join(tmpdir(), "tintara-profile-"));
   context = await launch({ profileDir });
   await seedStore(context, site.url, { colors: saved });
+  return { site, context };
+}
+
+/** A site holding `deploy`, installed in a fresh profile and running from its offline copy. */
+async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserContext; page: Page }> {
+  const { site, context } = await freshSite(deploy);
   // The first visit installs the offline copy; the second runs from it.
   const installing = await start(context, site.url);
   await installing.evaluate(() => navigator.serviceWorker.ready);
@@ -116,6 +124,39 @@ const update = (page: Page) =>
     return worker ? settled(worker) : "no update";
   });
 
+/**
+ * From now on, records how the install of the next version this window's registration finds ends:
+ * "installed" or "redundant" (read with `nextUpdateOutcome`). Set before the host changes, so no
+ * update check, the browser's own or the test's, can slip by unseen.
+ */
+const watchNextUpdate = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const outcome = new Promise<string>((resolve) =>
+      registration.addEventListener(
+        "updatefound",
+        () => {
+          const worker = registration.installing;
+          const check = () => {
+            if (!worker || worker.state !== "installing") resolve(worker?.state ?? "");
+          };
+          worker?.addEventListener("statechange", check);
+          check();
+        },
+        { once: true },
+      ),
+    );
+    Object.assign(window, { nextUpdate: outcome });
+  });
+
+const nextUpdateOutcome = (page: Page) =>
+  page.evaluate(async () => {
+    await (await navigator.serviceWorker.ready).update().catch(() => undefined);
+    return (window as unknown as { nextUpdate: Promise<string> }).nextUpdate;
+  });
+
+const installOutcome = async (page: Page) => (await installOf(page)).outcome;
+
 /** The converter as this window gets it: a valid wasm module, not a page. */
 const converterIsWasm = (page: Page) =>
   page.evaluate(async () => {
@@ -134,15 +175,28 @@ const precached = (page: Page) =>
     return paths.sort();
   });
 
-function mainScript(deploy: Deploy): string {
-  const name = readdirSync(join(deploy.dir, "assets")).find((file) => /^index-.*\.js$/.test(file));
-  if (!name) throw new Error(`no main script in ${deploy.dir}`);
-  return `assets/${name}`;
+function builtScript(deploy: Deploy, name: string): string {
+  const file = readdirSync(join(deploy.dir, "assets")).find((entry) => new RegExp(`^${name}-.*\\.js$`).test(entry));
+  if (!file) throw new Error(`no ${name} script in ${deploy.dir}`);
+  return `assets/${file}`;
 }
+
+const mainScript = (deploy: Deploy) => builtScript(deploy, "index");
+
+/** Opens the first saved colour's details, waits for its body (the colour's name), gives its heading. */
+async function openDetails(page: Page): Promise<string | null> {
+  await page.locator(".color-row-code").first().click();
+  const details = page.getByTestId("color-details");
+  await details.getByTestId("color-name").waitFor();
+  return details.getByRole("heading", { level: 1 }).textContent();
+}
+
+/** The files a visit can fetch: the worker itself, the unused store proxy and the woff fonts are not. */
+const neverFetched = /^(sw\.js|sqlite3-opfs-async-proxy-.*\.js|.*\.woff)$/;
 
 function builtFiles(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && entry.name !== "sw.js")
+    .filter((entry) => entry.isFile() && !neverFetched.test(entry.name))
     .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name))}`)
     .sort();
 }
@@ -213,5 +267,77 @@ describe("delivery of a new version", () => {
     await site.stop();
     page = await start(context, site.url);
     expect(await running(page)).toEqual({ code: "C", page: "D" });
+  }, 180_000);
+
+  it("fails an install whose files changed on the host mid-way, and installs the next whole version", async () => {
+    // The host takes the next deploy as an upload over its folder while the first visit's worker installs.
+    const { site, context } = await freshSite(dist);
+    await site.serve({ landMidInstall: () => uploadOver(site.root, newConverter) });
+    await recordInstalls(context);
+    const first = await start(context, site.url);
+    expect(await installOutcome(first)).toBe("redundant");
+    expect(await running(first)).toEqual({ code: "A", page: "A" });
+
+    await site.serve();
+    const next = await start(context, site.url);
+    expect(await installOutcome(next)).toBe("activated");
+    await site.stop();
+    const offline = await start(context, site.url);
+    expect(await running(offline)).toEqual({ code: "C", page: "C" });
+    expect(await converterIsWasm(offline)).toBe(true);
+  }, 180_000);
+
+  it("keeps the installed version when the host rolls back while the next one installs", async () => {
+    const opened = await openSite(dist);
+    const { site, context } = opened;
+    await watchNextUpdate(opened.page);
+    publish(site.root, newScript);
+    await site.serve({ landMidInstall: () => uploadOver(site.root, dist) });
+    expect(await nextUpdateOutcome(opened.page)).toBe("redundant");
+
+    await site.stop();
+    const page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "A", page: "A" });
+    expect(await converterIsWasm(page)).toBe(true);
+  }, 180_000);
+
+  it("serves the first visit from its offline copy once installed, so a deploy during it breaks nothing", async () => {
+    const { site, context } = await freshSite(dist);
+    const page = await start(context, site.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The next deploy lands, and this version's details code is no longer on the host.
+    const detailsCode = builtScript(dist, "color_details_body");
+    publish(site.root, newConverter);
+    rmSync(join(site.root, detailsCode), { force: true });
+    expect(existsSync(join(site.root, detailsCode))).toBe(false);
+    expect(saved).toContain(await openDetails(page));
+    expect(await running(page)).toEqual({ code: "A", page: "A" });
+  }, 180_000);
+
+  it("tries a screen's code that failed once more when the first visit's install ends, from its copy", async () => {
+    const { site, context } = await freshSite(dist);
+    // The install holds on a file no visit asks for, until the test lets it go; the page's own fetches of
+    // the details code find nothing, as after a deploy that dropped it.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await context.route("**/licenses.txt", async (route) => {
+      await held;
+      await route.continue();
+    });
+    const missing: string[] = [];
+    await context.route("**/assets/color_details_body-*.js", async (route) => {
+      if (route.request().serviceWorker()) return route.continue();
+      missing.push(route.request().url());
+      return route.fulfill({ status: 404, contentType: "text/plain", body: "gone" });
+    });
+    const page = await start(context, site.url);
+    const opened = openDetails(page);
+    // Both first fetches (the build's preload and the import) found nothing; now the install may end.
+    await expect.poll(() => missing.length).toBe(2);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    release();
+    expect(saved).toContain(await opened);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    expect(missing).toHaveLength(2);
   }, 180_000);
 });

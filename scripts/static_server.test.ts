@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { securityHeaders } from "./security_headers.mjs";
 import { serveStatic, type StaticServer } from "./static_server.mjs";
 
 interface Answer {
@@ -92,6 +93,47 @@ describe("the static server", () => {
     expect(answer.body.toString()).not.toContain("the page");
     expect(answer.body.toString()).not.toContain("secret");
     expect((await get(server.url, "/")).status).toBe(200);
+  });
+
+  it.each([
+    ["a range past the end", 416, { Range: "bytes=999999-" }, "bytes */38"],
+    ["a range that ends before it starts", 416, { Range: "bytes=5-2" }, "bytes */38"],
+    ["an If-Match no version has", 412, { "If-Match": '"not-this-one"' }, undefined],
+    [
+      "an If-Unmodified-Since before the file",
+      412,
+      { "If-Unmodified-Since": "Thu, 01 Jan 1970 00:00:00 GMT" },
+      undefined,
+    ],
+  ])("answers %s with %i, not as a server fault", async (_name, status, headers, contentRange) => {
+    const answer = await get(server.url, "/index.html", headers);
+    expect(answer.status).toBe(status);
+    expect(answer.headers["content-range"]).toBe(contentRange);
+    expect(answer.body.toString()).not.toContain("the page");
+  });
+
+  it("serves a range that fits, and the whole file when the precondition holds", async () => {
+    const part = await get(server.url, "/index.html", { Range: "bytes=2-4" });
+    expect([part.status, part.headers["content-range"], part.body.toString()]).toEqual([
+      206,
+      "bytes 2-4/38",
+      page.slice(2, 5),
+    ]);
+    const { etag } = (await get(server.url, "/index.html")).headers;
+    const whole = await get(server.url, "/index.html", { "If-Match": String(etag) });
+    expect([whole.status, whole.body.toString()]).toEqual([200, page]);
+  });
+
+  it.each([
+    ["the page", "/", {}],
+    ["a script", "/assets/main.js", {}],
+    ["a missing file", "/missing.js", {}],
+    ["a refused range", "/index.html", { Range: "bytes=999999-" }],
+  ])("sends the security headers with %s", async (_name, path, headers) => {
+    const answer = await get(server.url, path, headers);
+    for (const [header, value] of Object.entries(securityHeaders))
+      expect(answer.headers[header.toLowerCase()]).toBe(value);
+    expect(answer.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
   });
 
   it("survives a file that cannot be read", async () => {

@@ -1,8 +1,8 @@
 import { createReadStream } from "node:fs";
-import { createServer } from "node:http";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { join } from "node:path";
 import serveStaticFiles from "serve-static";
-import { serveStatic, type StaticServer } from "../../scripts/static_server.mjs";
+import { fail, listen, serveStatic, staticFiles, type StaticServer } from "../../scripts/static_server.mjs";
 
 /** A host that answers every missing file with the page itself, as many static hosts' fallbacks do. */
 function serveWithPageFallback(root: string, port: number): Promise<StaticServer> {
@@ -13,19 +13,41 @@ function serveWithPageFallback(root: string, port: number): Promise<StaticServer
       createReadStream(join(root, "index.html")).pipe(response);
     }),
   );
-  return new Promise((resolve) =>
-    server.listen(port, "127.0.0.1", () =>
-      resolve({
-        url: `http://127.0.0.1:${port}/`,
-        close: () =>
-          new Promise((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      }),
-    ),
-  );
+  return listen(server, { port });
 }
+
+/**
+ * A strict host whose folder changes under a service worker's install: `land` runs once the worker's
+ * script has gone out, before the worker can ask for any of its files, so the whole install sees what
+ * it left.
+ */
+function serveLandingMidInstall(root: string, port: number, land: () => void): Promise<StaticServer> {
+  const files = staticFiles(root);
+  let landed = false;
+  const server = createServer((request, response) => {
+    if (!landed && new URL(request.url ?? "/", "http://host").pathname === "/sw.js")
+      response.once("finish", () => {
+        landed = true;
+        land();
+      });
+    files(request, response);
+  });
+  return listen(server, { port });
+}
+
+/** Serves `root` under `path` ("/tintara/") of the origin, as a project site is; nothing outside it. */
+export function serveUnder(root: string, path: string): Promise<StaticServer> {
+  const files = staticFiles(root);
+  const server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const url = request.url ?? "/";
+    if (!url.startsWith(path)) return fail(response);
+    request.url = url.slice(path.length - 1);
+    files(request, response);
+  });
+  return listen(server).then((served) => ({ ...served, url: new URL(path, served.url).href }));
+}
+
+export type Host = "strict" | "page-fallback" | { landMidInstall: () => void };
 
 /** One origin whose server can be stopped (offline) and brought back, strict or with a page fallback. */
 export class Site {
@@ -44,12 +66,11 @@ export class Site {
     return site;
   }
 
-  async serve(kind: "strict" | "page-fallback" = "strict"): Promise<void> {
+  async serve(host: Host = "strict"): Promise<void> {
     await this.stop();
-    this.server =
-      kind === "strict"
-        ? await serveStatic(this.root, { port: this.port })
-        : await serveWithPageFallback(this.root, this.port);
+    if (host === "strict") this.server = await serveStatic(this.root, { port: this.port });
+    else if (host === "page-fallback") this.server = await serveWithPageFallback(this.root, this.port);
+    else this.server = await serveLandingMidInstall(this.root, this.port, host.landMidInstall);
   }
 
   async stop(): Promise<void> {

@@ -54,6 +54,11 @@ export async function buildDeploy(out: string, code: string, page: string): Prom
   return { code, page, dir };
 }
 
+/** Copies a deploy over what the site folder holds: files of the same name replaced, the others kept. */
+export function uploadOver(site: string, deploy: Deploy): void {
+  cpSync(deploy.dir, site, { recursive: true, force: true });
+}
+
 /** Puts a deploy on the site folder, less the files named: a half-finished upload. */
 export function publish(site: string, deploy: Deploy, missing: readonly string[] = []): void {
   rmSync(site, { recursive: true, force: true });

@@ -1,18 +1,5 @@
 import type { Plugin } from "vite";
-
-export const csp = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "font-src 'self'",
-  "media-src 'self' blob: mediastream:",
-  "connect-src 'self'",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-].join("; ");
+import { contentSecurityPolicy as policy } from "../security_headers.mjs";
 
 /** Puts the policy into the built page; the dev server's injected client would break under it. */
 export function contentSecurityPolicy(): Plugin {
@@ -20,7 +7,7 @@ export function contentSecurityPolicy(): Plugin {
     name: "tintara-csp",
     apply: "build",
     transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: csp }, injectTo: "head-prepend" },
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: policy }, injectTo: "head-prepend" },
     ],
   };
 }

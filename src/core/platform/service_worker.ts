@@ -1,8 +1,11 @@
 /**
  * Installs the offline copy of the production build; a browser without service workers just goes online.
- * The worker script itself always comes from the network, so a new deploy is seen at the next start.
+ * The worker sits beside the page, so its scope is wherever the app is served. Its script always comes
+ * from the network, so a new deploy is seen at the next start.
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
-  void navigator.serviceWorker.register("/sw.js", { updateViaCache: "none" }).catch(() => undefined);
+  void navigator.serviceWorker
+    .register(`${import.meta.env.BASE_URL}sw.js`, { updateViaCache: "none" })
+    .catch(() => undefined);
 }

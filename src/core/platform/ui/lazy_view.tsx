@@ -1,9 +1,25 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import { offlineCopySettled } from "../offline/offline_copy_settled";
 
 interface LazyViewProps<P> {
   props: P;
   fallback: ReactNode;
   failed: ReactNode;
+}
+
+/**
+ * A load that fails while online is tried once more, after any install of the offline copy under way has
+ * settled: a first visit's worker takes the page once installed, and then answers with this version's
+ * code whatever the host holds now. Offline there is nothing to gain by trying again.
+ */
+async function loadWithRetry<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    if (!navigator.onLine) throw error;
+    await offlineCopySettled();
+    return load();
+  }
 }
 
 /**
@@ -14,11 +30,10 @@ export function lazyView<P extends object>(load: () => Promise<{ default: Compon
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
-    (loading ??= load().then(
+    (loading ??= loadWithRetry(load).then(
       (module) => (loaded = module.default),
       (error: unknown) => {
-        // Offline before the chunk was cached. Chromium keeps a failed import for the page's life, but
-        // browsers that fetch again get their chance at the next opening.
+        // Offline before the chunk was cached, or gone from the host: the next opening tries again.
         loading = undefined;
         throw error;
       },
