@@ -19,7 +19,12 @@ const lightnessScale = (offset: number) => 1 + (0.015 * offset * offset) / Math.
  * lie at least `ab` apart, whose mean lightness is at most `meanLightnessOffset` from 50 and whose mean
  * chroma (C*ab) is at most `meanChroma`.
  */
-export function deltaE2000Floor(lightness: number, ab: number, meanLightnessOffset: number, meanChroma: number): number {
+export function deltaE2000Floor(
+  lightness: number,
+  ab: number,
+  meanLightnessOffset: number,
+  meanChroma: number,
+): number {
   const sl = lightnessScale(meanLightnessOffset);
   const sc = 1 + 0.045 * 1.5 * meanChroma;
   const l = lightness / sl;

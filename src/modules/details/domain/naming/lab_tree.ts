@@ -99,7 +99,10 @@ export class LabTree {
         box[axis * 2] = Math.min(box[axis * 2] as number, value);
         box[axis * 2 + 1] = Math.max(box[axis * 2 + 1] as number, value);
       }
-      box[maxC] = Math.max(box[maxC] as number, Math.hypot(this.lab[point + 1] as number, this.lab[point + 2] as number));
+      box[maxC] = Math.max(
+        box[maxC] as number,
+        Math.hypot(this.lab[point + 1] as number, this.lab[point + 2] as number),
+      );
     }
   }
 
@@ -197,6 +200,11 @@ export class LabTree {
     const a = this.lab[point * 3 + 1] as number;
     const b = this.lab[point * 3 + 2] as number;
     const ab = Math.hypot(a - target.a, b - target.b);
-    return deltaE2000Floor(Math.abs(l - target.l), ab, Math.abs((l + target.l) / 2 - 50), (target.c + Math.hypot(a, b)) / 2);
+    return deltaE2000Floor(
+      Math.abs(l - target.l),
+      ab,
+      Math.abs((l + target.l) / 2 - 50),
+      (target.c + Math.hypot(a, b)) / 2,
+    );
   }
 }
