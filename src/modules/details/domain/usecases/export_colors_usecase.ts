@@ -20,14 +20,14 @@ export class ExportColorsUseCase {
       (found) => found,
     );
     if (colors instanceof Failure) return colors;
-    const entries = await Promise.all(colors.map((color) => this.entryOf(color)));
+    const colorsRead = colors.map(({ color }) => readColorCode(color));
+    const names = await this.findName.callAll(colorsRead.filter((rgb) => rgb !== undefined));
+    let named = 0;
+    const entries = colors.map(({ id, color }, at): PaletteEntry => {
+      const rgb = colorsRead[at];
+      if (!rgb) return { id, code: color, name: null, rgb: null };
+      return { id, code: hexCode(rgb), name: names[named++]?.name ?? null, rgb };
+    });
     return new Success(writePalette(format, entries));
-  }
-
-  private async entryOf({ id, color }: ColorEntity): Promise<PaletteEntry> {
-    const rgb = readColorCode(color);
-    if (!rgb) return { id, code: color, name: null, rgb: null };
-    const name = (await this.findName.call(rgb))?.name ?? null;
-    return { id, code: hexCode(rgb), name, rgb };
   }
 }
