@@ -1,8 +1,28 @@
+import { colornames } from "color-name-list";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
 import { launch } from "../e2e/support/browser";
+import { quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
+import { serveStatic } from "../scripts/static_server.mjs";
+import { hexCode, type Rgb } from "../src/modules/details/domain/color/rgb";
+import { exhaustiveSearch } from "../src/modules/details/domain/naming/exhaustive_nearest.test_support";
+import { NameIndex } from "../src/modules/details/domain/naming/name_index";
+import { buildPeer } from "./support/peer_build";
+
+/** The last commit that named colours by a search through every name, its names list shipped as the package's. */
+const peerCommit = "612a979";
+const exportSize = 10_000;
+/** The peer takes seconds a colour; it exports the first thousand of the same colours. */
+const peerExportSize = 1_000;
+
+/** Colours spread over the whole cube, the same ones every run. */
+function randomColors(count: number, seed: number): Rgb[] {
+  let state = seed;
+  const byte = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) >>> 24;
+  return Array.from({ length: count }, () => ({ r: byte(), g: byte(), b: byte() }));
+}
 
 let server: StaticServer;
 let context: BrowserContext;
@@ -106,6 +126,131 @@ describe("colour details screen in Chromium", () => {
     console.log(
       `details, opened again in the same run: painted ${shownAgain.toFixed(1)} ms, name shown ${span(again, "named").toFixed(1)} ms; ` +
         `first opening / again = ${(shown / shownAgain).toFixed(2)} (median of ${first.length} each)`,
+    );
+  });
+});
+
+describe("nearest names", () => {
+  it("one lookup in Node through the index, against the search through every name", () => {
+    const index = NameIndex.of(colornames);
+    const exhaustive = exhaustiveSearch(colornames);
+    const time = (lookUp: (rgb: Rgb) => unknown, colors: readonly Rgb[]) =>
+      colors.map((color) => {
+        const start = performance.now();
+        lookUp(color);
+        return performance.now() - start;
+      });
+    // Warm both up before timing.
+    for (const color of randomColors(200, 1)) index.nearest(color);
+    for (const color of randomColors(5, 1)) exhaustive(color);
+    const indexed = time((color) => index.nearest(color), randomColors(20_000, 2));
+    const everyName = time(exhaustive, randomColors(100, 2));
+    const show = (times: number[]) =>
+      `median ${quantile(times, 0.5).toFixed(3)} ms, 99th percentile ${quantile(times, 0.99).toFixed(3)} ms, ` +
+      `slowest ${Math.max(...times).toFixed(3)} ms`;
+    console.log(`names: one lookup through the index: ${show(indexed)} (target ≤ 0.5 ms; ${indexed.length} colours)`);
+    console.log(`names: peer, the search through every name: ${show(everyName)} (${everyName.length} colours)`);
+    console.log(
+      `names: index / every name = ${(quantile(indexed, 0.5) / quantile(everyName, 0.5)).toFixed(4)} at the median`,
+    );
+  });
+});
+
+interface ExportProbe {
+  longest: number;
+  longTasks: number[];
+  stop?: () => void;
+}
+
+declare global {
+  interface Window {
+    exportProbe: ExportProbe;
+    startExportProbe: () => void;
+  }
+}
+
+/**
+ * In the page before the app runs: no Web Share, so an export downloads; a probe that, while running,
+ * keeps a message task queued and records the longest wait between two of them (the longest stretch the
+ * page could not take input) and the Long Tasks API's entries.
+ */
+function probeExport(): void {
+  Object.defineProperty(Navigator.prototype, "share", { value: undefined });
+  Object.defineProperty(Navigator.prototype, "canShare", { value: undefined });
+  window.startExportProbe = () => {
+    const probe: ExportProbe = { longest: 0, longTasks: [] };
+    window.exportProbe = probe;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask" });
+    const channel = new MessageChannel();
+    let running = true;
+    let last = performance.now();
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      probe.longest = Math.max(probe.longest, now - last);
+      last = now;
+      if (running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    probe.stop = () => {
+      running = false;
+      observer.disconnect();
+    };
+  };
+}
+
+/** Exports `colors` as JSON from the details screen of the build in `dist`: time to the download and the longest task. */
+async function timeExport(dist: string, colors: readonly string[]) {
+  const served = await serveStatic(dist);
+  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  try {
+    await seedStore(browser, served.url, { colors });
+    await browser.addInitScript(probeExport);
+    const tab = browser.pages()[0] ?? (await browser.newPage());
+    await tab.goto(served.url);
+    await tab.getByTestId("listview-colors").waitFor({ timeout: 30_000 });
+    await tab.locator(".color-row-code").first().click();
+    // The names list is loaded and its index built before the export starts, in both builds.
+    await tab.getByTestId("color-name").waitFor({ timeout: 60_000 });
+    await tab.getByRole("button", { name: "Export all" }).click();
+    await tab.evaluate(() => window.startExportProbe());
+    const start = Date.now();
+    const download = tab.waitForEvent("download", { timeout: 600_000 });
+    await tab.getByRole("button", { name: /^JSON/ }).click();
+    await download;
+    const millis = Date.now() - start;
+    const probe = await tab.evaluate(() => {
+      window.exportProbe.stop?.();
+      return { longest: window.exportProbe.longest, longTasks: window.exportProbe.longTasks };
+    });
+    return { millis, ...probe };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+describe("export in Chromium", () => {
+  it(`writes ${exportSize.toLocaleString("en")} colours as JSON, against the peer's search through every name`, async () => {
+    const colors = randomColors(exportSize, 3).map(hexCode);
+    const today = await timeExport("dist", colors);
+    const show = ({ millis, longest, longTasks }: Awaited<ReturnType<typeof timeExport>>, count: number) =>
+      `${count.toLocaleString("en")} colours in ${millis} ms, longest main-thread task ${longest.toFixed(0)} ms, ` +
+      `${longTasks.length} tasks over 50 ms`;
+    console.log(`export: ${show(today, exportSize)} (targets ≤ 1000 ms and ≤ 50 ms)`);
+    const peer = buildPeer(peerCommit);
+    if (!("dist" in peer)) {
+      console.log(`export: no peer: ${peer.missing}`);
+      return;
+    }
+    const before = await timeExport(peer.dist, colors.slice(0, peerExportSize));
+    console.log(`export: peer ${peerCommit}: ${show(before, peerExportSize)}`);
+    const perColor = (run: { millis: number }, count: number) => run.millis / count;
+    console.log(
+      `export: time a colour, today / peer = ${(perColor(today, exportSize) / perColor(before, peerExportSize)).toFixed(4)}; ` +
+        `longest task, today / peer = ${(today.longest / before.longest).toFixed(4)}`,
     );
   });
 });

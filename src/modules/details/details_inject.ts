@@ -16,7 +16,7 @@ export const DetailsInject = {
     target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, nextTask));
     target.registerLazySingleton(
       ExportColorsUseCase,
-      () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase)),
+      () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase), nextTask),
     );
     target.registerFactory(ColorNameController, () => new ColorNameController(target.get(FindColorNameUseCase)));
     target.registerFactory(ExportController, () => new ExportController(target.get(ExportColorsUseCase)));
