@@ -28,6 +28,7 @@ export class LabTree {
   private readonly boxes: Float64Array;
   private readonly starts: Int32Array;
   private readonly ends: Int32Array;
+  private readonly chroma: Float64Array;
 
   private constructor(private readonly lab: Float64Array) {
     const count = lab.length / 3;
@@ -36,6 +37,9 @@ export class LabTree {
     this.boxes = new Float64Array(nodes * boxSize);
     this.starts = new Int32Array(nodes).fill(-1);
     this.ends = new Int32Array(nodes);
+    this.chroma = Float64Array.from({ length: count }, (_, point) =>
+      Math.sqrt((lab[point * 3 + 1] as number) ** 2 + (lab[point * 3 + 2] as number) ** 2),
+    );
   }
 
   /**
@@ -99,10 +103,7 @@ export class LabTree {
         box[axis * 2] = Math.min(box[axis * 2] as number, value);
         box[axis * 2 + 1] = Math.max(box[axis * 2 + 1] as number, value);
       }
-      box[maxC] = Math.max(
-        box[maxC] as number,
-        Math.hypot(this.lab[point + 1] as number, this.lab[point + 2] as number),
-      );
+      box[maxC] = Math.max(box[maxC] as number, this.chroma[point / 3] as number);
     }
   }
 
@@ -178,33 +179,38 @@ export class LabTree {
 
   private distanceToBox(node: number, { l, a, b }: LabTarget): number {
     const box = node * boxSize;
-    const gap = (value: number, min: number, max: number) =>
-      Math.max(0, (this.boxes[box + min] as number) - value, value - (this.boxes[box + max] as number));
-    return Math.hypot(gap(l, minL, maxL), gap(a, minA, maxA), gap(b, minB, maxB));
+    const boxes = this.boxes;
+    const dl = gap(l, boxes[box + minL] as number, boxes[box + maxL] as number);
+    const da = gap(a, boxes[box + minA] as number, boxes[box + maxA] as number);
+    const db = gap(b, boxes[box + minB] as number, boxes[box + maxB] as number);
+    return dl * dl + da * da + db * db;
   }
 
   private floorOfBox(node: number, target: LabTarget): number {
     const box = node * boxSize;
-    const low = this.boxes[box + minL] as number;
-    const high = this.boxes[box + maxL] as number;
-    const gap = (value: number, min: number, max: number) =>
-      Math.max(0, (this.boxes[box + min] as number) - value, value - (this.boxes[box + max] as number));
-    const lightness = Math.max(0, low - target.l, target.l - high);
-    const ab = Math.hypot(gap(target.a, minA, maxA), gap(target.b, minB, maxB));
+    const boxes = this.boxes;
+    const low = boxes[box + minL] as number;
+    const high = boxes[box + maxL] as number;
+    const da = gap(target.a, boxes[box + minA] as number, boxes[box + maxA] as number);
+    const db = gap(target.b, boxes[box + minB] as number, boxes[box + maxB] as number);
     const offset = Math.max(Math.abs((target.l + low) / 2 - 50), Math.abs((target.l + high) / 2 - 50));
-    return deltaE2000Floor(lightness, ab, offset, (target.c + (this.boxes[box + maxC] as number)) / 2);
+    const meanChroma = (target.c + (boxes[box + maxC] as number)) / 2;
+    return deltaE2000Floor(gap(target.l, low, high), Math.sqrt(da * da + db * db), offset, meanChroma);
   }
 
   private floorOfPoint(point: number, target: LabTarget): number {
     const l = this.lab[point * 3] as number;
-    const a = this.lab[point * 3 + 1] as number;
-    const b = this.lab[point * 3 + 2] as number;
-    const ab = Math.hypot(a - target.a, b - target.b);
+    const da = (this.lab[point * 3 + 1] as number) - target.a;
+    const db = (this.lab[point * 3 + 2] as number) - target.b;
+    const meanChroma = (target.c + (this.chroma[point] as number)) / 2;
     return deltaE2000Floor(
       Math.abs(l - target.l),
-      ab,
+      Math.sqrt(da * da + db * db),
       Math.abs((l + target.l) / 2 - 50),
-      (target.c + Math.hypot(a, b)) / 2,
+      meanChroma,
     );
   }
 }
+
+/** How far `value` lies outside min..max. */
+const gap = (value: number, min: number, max: number) => Math.max(0, min - value, value - max);

@@ -57,7 +57,7 @@ export class NameIndex {
     let best = -1;
     let bestDelta = Number.POSITIVE_INFINITY;
     this.tree.search(
-      { ...target, c: Math.hypot(target.a, target.b) },
+      { ...target, c: Math.sqrt(target.a * target.a + target.b * target.b) },
       () => bestDelta,
       (index) => {
         other.l = this.lab[index * 3] as number;
