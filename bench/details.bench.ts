@@ -156,49 +156,25 @@ describe("nearest names", () => {
   });
 });
 
-interface ExportProbe {
-  longest: number;
-  longTasks: number[];
-  stop?: () => void;
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
 }
 
-declare global {
-  interface Window {
-    exportProbe: ExportProbe;
-    startExportProbe: () => void;
-  }
-}
-
-/**
- * In the page before the app runs: no Web Share, so an export downloads; a probe that, while running,
- * keeps a message task queued and records the longest wait between two of them (the longest stretch the
- * page could not take input) and the Long Tasks API's entries.
- */
-function probeExport(): void {
-  Object.defineProperty(Navigator.prototype, "share", { value: undefined });
-  Object.defineProperty(Navigator.prototype, "canShare", { value: undefined });
-  window.startExportProbe = () => {
-    const probe: ExportProbe = { longest: 0, longTasks: [] };
-    window.exportProbe = probe;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-    });
-    observer.observe({ type: "longtask" });
-    const channel = new MessageChannel();
-    let running = true;
-    let last = performance.now();
-    channel.port1.onmessage = () => {
-      const now = performance.now();
-      probe.longest = Math.max(probe.longest, now - last);
-      last = now;
-      if (running) channel.port2.postMessage(0);
-    };
-    channel.port2.postMessage(0);
-    probe.stop = () => {
-      running = false;
-      observer.disconnect();
-    };
-  };
+/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds. */
+function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  return events
+    .filter((event) => event.ph === "X" && event.name === "RunTask" && mainThreads.has(`${event.pid}:${event.tid}`))
+    .map((event) => (event.dur ?? 0) / 1000);
 }
 
 /** Exports `colors` as JSON from the details screen of the build in `dist`: time to the download and the longest task. */
@@ -207,7 +183,11 @@ async function timeExport(dist: string, colors: readonly string[]) {
   const browser = await launch({ viewport: { width: 412, height: 915 } });
   try {
     await seedStore(browser, served.url, { colors });
-    await browser.addInitScript(probeExport);
+    // No Web Share, so the export downloads.
+    await browser.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "share", { value: undefined });
+      Object.defineProperty(Navigator.prototype, "canShare", { value: undefined });
+    });
     const tab = browser.pages()[0] ?? (await browser.newPage());
     await tab.goto(served.url);
     await tab.getByTestId("listview-colors").waitFor({ timeout: 30_000 });
@@ -215,17 +195,23 @@ async function timeExport(dist: string, colors: readonly string[]) {
     // The names list is loaded and its index built before the export starts, in both builds.
     await tab.getByTestId("color-name").waitFor({ timeout: 60_000 });
     await tab.getByRole("button", { name: "Export all" }).click();
-    await tab.evaluate(() => window.startExportProbe());
+    const cdp = await browser.newCDPSession(tab);
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    await cdp.send("Tracing.start", {
+      traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline"] },
+      transferMode: "ReportEvents",
+    });
     const start = Date.now();
     const download = tab.waitForEvent("download", { timeout: 600_000 });
     await tab.getByRole("button", { name: /^JSON/ }).click();
     await download;
     const millis = Date.now() - start;
-    const probe = await tab.evaluate(() => {
-      window.exportProbe.stop?.();
-      return { longest: window.exportProbe.longest, longTasks: window.exportProbe.longTasks };
-    });
-    return { millis, ...probe };
+    const traced = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+    await cdp.send("Tracing.end");
+    await traced;
+    const tasks = mainThreadTasks(events);
+    return { millis, longest: Math.max(0, ...tasks), over50: tasks.filter((task) => task > 50).length };
   } finally {
     await browser.close();
     await served.close();
@@ -236,9 +222,9 @@ describe("export in Chromium", () => {
   it(`writes ${exportSize.toLocaleString("en")} colours as JSON, against the peer's search through every name`, async () => {
     const colors = randomColors(exportSize, 3).map(hexCode);
     const today = await timeExport("dist", colors);
-    const show = ({ millis, longest, longTasks }: Awaited<ReturnType<typeof timeExport>>, count: number) =>
-      `${count.toLocaleString("en")} colours in ${millis} ms, longest main-thread task ${longest.toFixed(0)} ms, ` +
-      `${longTasks.length} tasks over 50 ms`;
+    const show = ({ millis, longest, over50 }: Awaited<ReturnType<typeof timeExport>>, count: number) =>
+      `${count.toLocaleString("en")} colours in ${millis} ms, longest main-thread task ${longest.toFixed(1)} ms, ` +
+      `${over50} tasks over 50 ms`;
     console.log(`export: ${show(today, exportSize)} (targets ≤ 1000 ms and ≤ 50 ms)`);
     const peer = buildPeer(peerCommit);
     if (!("dist" in peer)) {

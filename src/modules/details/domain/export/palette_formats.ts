@@ -34,7 +34,7 @@ export function writePalette(format: PaletteFormat, entries: readonly PaletteEnt
   return { name: fileName(format), type, content: writer.write(entries) };
 }
 
-/** The same file as writePalette, written a slice of entries at a time with `pause` between slices. */
+/** The same file as writePalette, written a slice of entries at a time with `pause` after each. */
 export async function writePaletteInSlices(
   format: PaletteFormat,
   entries: readonly PaletteEntry[],

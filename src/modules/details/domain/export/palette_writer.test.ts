@@ -22,7 +22,7 @@ describe("writing a palette in slices", () => {
         slice,
       );
       expect(sliced).toEqual(writePalette(format, entries).content);
-      expect(pauses).toBe(Math.ceil(entries.length / slice) - 1);
+      expect(pauses).toBe(Math.ceil(entries.length / slice));
     },
   );
 

@@ -5,7 +5,7 @@ export type PaletteContent = string | Uint8Array<ArrayBuffer>;
 /** Writes one palette format, in one go or a slice of entries at a time. */
 export interface PaletteWriter {
   readonly write: (entries: readonly PaletteEntry[]) => PaletteContent;
-  /** The same file, `slice` entries at a time with a pause between, so a long list never holds the screen up. */
+  /** The same file, `slice` entries at a time with a pause after each, so a long list never holds the screen up. */
   readonly writeInSlices: (
     entries: readonly PaletteEntry[],
     pause: () => Promise<void>,
@@ -28,11 +28,11 @@ export function piecewise<Piece>(
     });
   return {
     write: (entries) => frame(piecesOf(entries)),
-    async writeInSlices(entries, pause, slice = 1000) {
+    async writeInSlices(entries, pause, slice = 500) {
       const pieces: Piece[] = [];
       for (let start = 0; start < entries.length; start += slice) {
-        if (start > 0) await pause();
         pieces.push(...piecesOf(entries.slice(start, start + slice)));
+        await pause();
       }
       return frame(pieces);
     },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { colorSpace, type Lab } from "../color/color_space";
-import { deltaE2000Floor } from "./delta_e_floor";
+import { deltaE2000FloorSquared } from "./delta_e_floor";
 
 /** A small seeded generator, so a failing pair can be found again. */
 function random(seed: number): () => number {
@@ -12,11 +12,13 @@ function random(seed: number): () => number {
 }
 
 const floorOf = (first: Lab, second: Lab) =>
-  deltaE2000Floor(
-    Math.abs(first.l - second.l),
-    Math.hypot(first.a - second.a, first.b - second.b),
-    Math.abs((first.l + second.l) / 2 - 50),
-    (Math.hypot(first.a, first.b) + Math.hypot(second.a, second.b)) / 2,
+  Math.sqrt(
+    deltaE2000FloorSquared(
+      (first.l - second.l) ** 2,
+      (first.a - second.a) ** 2 + (first.b - second.b) ** 2,
+      Math.abs((first.l + second.l) / 2 - 50),
+      (Math.hypot(first.a, first.b) + Math.hypot(second.a, second.b)) / 2,
+    ),
   );
 
 const lab = (l: number, a: number, b: number): Lab => ({ l, a, b });

@@ -5,29 +5,26 @@
  *   a' = a(1 + G) with G ≥ 0 and b' = b;
  * - both are divided by at most SC = 1 + 0.045 C̄', because SH = 1 + 0.015 C̄' T with T < 3;
  * - the rotation term removes at most sin 60° of them (|RT| ≤ 2 sin 2Δθ with Δθ ≤ 30°);
- * - C' ≤ 1.5 C, since G ≤ 0.5, and SL grows with |L̄ − 50|.
+ * - C' ≤ 1.5 C, since G ≤ 0.5;
+ * - SL = 1 + 0.015 x² / √(20 + x²) ≤ 1 + 0.015 |x|, with x = L̄ − 50.
+ * Everything is squared, so the search needs no square root.
  */
 const keptByRotation = 1 - Math.sqrt(3) / 2;
 // Room for rounding in both this sum and the ΔE it stands below.
 const margin = 1 - 1e-9;
 
-/** SL's largest value for a mean lightness at most `offset` from 50. */
-const lightnessScale = (offset: number) => 1 + (0.015 * offset * offset) / Math.sqrt(20 + offset * offset);
-
 /**
- * The floor of ΔE2000 between two colours whose lightness differs by at least `lightness`, whose a, b
- * lie at least `ab` apart, whose mean lightness is at most `meanLightnessOffset` from 50 and whose mean
- * chroma (C*ab) is at most `meanChroma`.
+ * The square of the floor under ΔE2000 between two colours whose lightness differs by at least
+ * √`lightnessSquared`, whose a, b lie at least √`abSquared` apart, whose mean lightness is at most
+ * `meanLightnessOffset` from 50 and whose mean chroma (C*ab) is at most `meanChroma`.
  */
-export function deltaE2000Floor(
-  lightness: number,
-  ab: number,
+export function deltaE2000FloorSquared(
+  lightnessSquared: number,
+  abSquared: number,
   meanLightnessOffset: number,
   meanChroma: number,
 ): number {
-  const sl = lightnessScale(meanLightnessOffset);
+  const sl = 1 + 0.015 * meanLightnessOffset;
   const sc = 1 + 0.045 * 1.5 * meanChroma;
-  const l = lightness / sl;
-  const c = ab / sc;
-  return Math.sqrt(l * l + keptByRotation * c * c) * margin;
+  return (lightnessSquared / (sl * sl) + (keptByRotation * abSquared) / (sc * sc)) * margin;
 }

@@ -1,4 +1,4 @@
-import { deltaE2000Floor } from "./delta_e_floor";
+import { deltaE2000FloorSquared } from "./delta_e_floor";
 
 const leafSize = 8;
 // Per node: L, a, b ranges and the largest chroma inside.
@@ -162,12 +162,14 @@ export class LabTree {
   }
 
   private visit(node: number, target: LabTarget, best: () => number, offer: (point: number) => void): void {
-    if (this.floorOfBox(node, target) > best()) return;
+    const limit = best();
+    if (this.floorOfBox(node, target) > limit * limit) return;
     const left = 2 * node + 1;
     if (left >= this.starts.length || this.starts[left] === -1) {
       for (let at = this.starts[node] as number; at < (this.ends[node] as number); at++) {
         const point = this.order[at] as number;
-        if (this.floorOfPoint(point, target) <= best()) offer(point);
+        const bound = best();
+        if (this.floorOfPoint(point, target) <= bound * bound) offer(point);
       }
       return;
     }
@@ -177,6 +179,7 @@ export class LabTree {
     this.visit(nearFirst ? right : left, target, best, offer);
   }
 
+  /** The squared L*a*b* distance from the target to a node's box. */
   private distanceToBox(node: number, { l, a, b }: LabTarget): number {
     const box = node * boxSize;
     const boxes = this.boxes;
@@ -186,29 +189,28 @@ export class LabTree {
     return dl * dl + da * da + db * db;
   }
 
+  /** The squared ΔE2000 floor over a node's box. */
   private floorOfBox(node: number, target: LabTarget): number {
     const box = node * boxSize;
     const boxes = this.boxes;
     const low = boxes[box + minL] as number;
     const high = boxes[box + maxL] as number;
+    const dl = gap(target.l, low, high);
     const da = gap(target.a, boxes[box + minA] as number, boxes[box + maxA] as number);
     const db = gap(target.b, boxes[box + minB] as number, boxes[box + maxB] as number);
     const offset = Math.max(Math.abs((target.l + low) / 2 - 50), Math.abs((target.l + high) / 2 - 50));
     const meanChroma = (target.c + (boxes[box + maxC] as number)) / 2;
-    return deltaE2000Floor(gap(target.l, low, high), Math.sqrt(da * da + db * db), offset, meanChroma);
+    return deltaE2000FloorSquared(dl * dl, da * da + db * db, offset, meanChroma);
   }
 
+  /** The squared ΔE2000 floor for one point. */
   private floorOfPoint(point: number, target: LabTarget): number {
     const l = this.lab[point * 3] as number;
+    const dl = l - target.l;
     const da = (this.lab[point * 3 + 1] as number) - target.a;
     const db = (this.lab[point * 3 + 2] as number) - target.b;
     const meanChroma = (target.c + (this.chroma[point] as number)) / 2;
-    return deltaE2000Floor(
-      Math.abs(l - target.l),
-      Math.sqrt(da * da + db * db),
-      Math.abs((l + target.l) / 2 - 50),
-      meanChroma,
-    );
+    return deltaE2000FloorSquared(dl * dl, da * da + db * db, Math.abs((l + target.l) / 2 - 50), meanChroma);
   }
 }
 

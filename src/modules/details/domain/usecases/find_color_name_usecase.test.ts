@@ -10,7 +10,7 @@ const names = [
 const gray = (level: number): Rgb => ({ r: level, g: level, b: level });
 
 describe("naming many colours", () => {
-  it("names each colour as one lookup would, pausing between slices of new colours only", async () => {
+  it("names each colour as one lookup would, pausing before each slice of new colours", async () => {
     let pauses = 0;
     const useCase = new FindColorNameUseCase(
       () => Promise.resolve(names),
@@ -23,7 +23,7 @@ describe("naming many colours", () => {
     expect(all).toEqual(single);
     expect(all.map((found) => found?.name)).toEqual(["Night", "Snow", "Night", "Poppy", "Night", "Snow", "Night"]);
     // Five colours are new: slices of two, two and one.
-    expect(pauses).toBe(2);
+    expect(pauses).toBe(3);
   });
 
   it("names nothing while the list cannot be loaded, and loads it at the next call", async () => {

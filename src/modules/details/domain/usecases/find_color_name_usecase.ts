@@ -20,14 +20,14 @@ export class FindColorNameUseCase {
 
   /**
    * The nearest name of each colour, in order, all undefined when the list could not be loaded. Looks up
-   * `slice` colours at a time and pauses between, so a long export never holds the screen up; a colour
-   * met before is not looked up again.
+   * `slice` colours at a time, pausing before each slice, so a long export never holds the screen up; a
+   * colour met before is not looked up again.
    */
-  async callAll(colors: readonly Rgb[], slice = 250): Promise<(NearestName | undefined)[]> {
+  async callAll(colors: readonly Rgb[], slice = 150): Promise<(NearestName | undefined)[]> {
     const index = await this.loadIndex();
     const found = new Map<number, NearestName | undefined>();
     const names: (NearestName | undefined)[] = [];
-    let looked = 0;
+    let looked = slice;
     for (const color of colors) {
       const key = (color.r << 16) | (color.g << 8) | color.b;
       if (!found.has(key)) {
