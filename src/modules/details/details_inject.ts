@@ -1,5 +1,5 @@
 import type { Registry } from "../../core/inject/registry";
-import { yieldToPage } from "../../core/platform/yield_to_page";
+import { yieldWhenDue } from "../../core/platform/yield_to_page";
 import { IListColorsUseCase } from "../picker/domain/usecases/list_colors_usecase";
 import { loadColorNames } from "./datasource/color_names_datasource";
 import { ExportColorsUseCase } from "./domain/usecases/export_colors_usecase";
@@ -13,10 +13,10 @@ import { ExportController } from "./presentation/controllers/export_controller";
  */
 export const DetailsInject = {
   init(target: Registry): void {
-    target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, yieldToPage));
+    target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, yieldWhenDue));
     target.registerLazySingleton(
       ExportColorsUseCase,
-      () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase), yieldToPage),
+      () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase), yieldWhenDue),
     );
     target.registerFactory(ColorNameController, () => new ColorNameController(target.get(FindColorNameUseCase)));
     target.registerFactory(ExportController, () => new ExportController(target.get(ExportColorsUseCase)));

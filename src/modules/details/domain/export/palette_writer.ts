@@ -28,7 +28,7 @@ export function piecewise<Piece>(
     });
   return {
     write: (entries) => frame(piecesOf(entries)),
-    async writeInSlices(entries, pause, slice = 500) {
+    async writeInSlices(entries, pause, slice = 100) {
       const pieces: Piece[] = [];
       for (let start = 0; start < entries.length; start += slice) {
         pieces.push(...piecesOf(entries.slice(start, start + slice)));

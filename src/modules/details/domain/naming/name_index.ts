@@ -26,14 +26,17 @@ export class NameIndex {
     return index;
   }
 
-  /** Builds the index a slice at a time, pausing between slices, so a long list never holds the screen up. */
+  /**
+   * Builds the index a slice of `slice` names at a time, pausing between slices, so a long list never
+   * holds the screen up; the tree is grown in slices too, each a few times larger, as its work a name is less.
+   */
   static async build(names: readonly NamedColor[], pause: () => Promise<void>, slice = 2000): Promise<NameIndex> {
     const index = new NameIndex(names);
     for (let start = 0; start < index.names.length; start += slice) {
       index.fill(start, Math.min(start + slice, index.names.length));
       await pause();
     }
-    const growing = LabTree.grow(index.lab);
+    const growing = LabTree.grow(index.lab, slice * 8);
     for (let step = growing.next(); ; step = growing.next()) {
       if (step.done) {
         index.tree = step.value;

@@ -23,7 +23,7 @@ export class FindColorNameUseCase {
    * `slice` colours at a time, pausing before each slice, so a long export never holds the screen up; a
    * colour met before is not looked up again.
    */
-  async callAll(colors: readonly Rgb[], slice = 150): Promise<(NearestName | undefined)[]> {
+  async callAll(colors: readonly Rgb[], slice = 20): Promise<(NearestName | undefined)[]> {
     const index = await this.loadIndex();
     const found = new Map<number, NearestName | undefined>();
     const names: (NearestName | undefined)[] = [];
@@ -45,7 +45,7 @@ export class FindColorNameUseCase {
 
   private loadIndex(): Promise<NameIndex | undefined> {
     this.index ??= this.loadNames().then(
-      (names) => NameIndex.build(names, this.pause),
+      (names) => NameIndex.build(names, this.pause, 250),
       () => {
         // Offline before the list was ever cached: try again at the next lookup.
         this.index = undefined;
