@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { packedColorNames } from "./scripts/vite/color_names.ts";
 import { contentSecurityPolicy } from "./scripts/vite/csp.ts";
 import { licenceCollector } from "./scripts/vite/licences.ts";
 import { nativeConverter } from "./scripts/vite/native_converter.ts";
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     react(),
     nativeConverter(),
+    packedColorNames(),
     contentSecurityPolicy(),
     licences({ emit: true }),
     integrity.plugin,

@@ -1,8 +1,28 @@
+import { colornames } from "color-name-list";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
 import { launch } from "../e2e/support/browser";
+import { quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
+import { serveStatic } from "../scripts/static_server.mjs";
+import { hexCode, type Rgb } from "../src/modules/details/domain/color/rgb";
+import { exhaustiveSearch } from "../src/modules/details/domain/naming/exhaustive_nearest.test_support";
+import { NameIndex } from "../src/modules/details/domain/naming/name_index";
+import { buildPeer } from "./support/peer_build";
+
+/** The last commit that named colours by a search through every name, its names list shipped as the package's. */
+const peerCommit = "612a979";
+const exportSize = 10_000;
+/** The peer takes seconds a colour; it exports the first thousand of the same colours. */
+const peerExportSize = 1_000;
+
+/** Colours spread over the whole cube, the same ones every run. */
+function randomColors(count: number, seed: number): Rgb[] {
+  let state = seed;
+  const byte = () => (state = (Math.imul(state, 1664525) + 1013904223) >>> 0) >>> 24;
+  return Array.from({ length: count }, () => ({ r: byte(), g: byte(), b: byte() }));
+}
 
 let server: StaticServer;
 let context: BrowserContext;
@@ -106,6 +126,117 @@ describe("colour details screen in Chromium", () => {
     console.log(
       `details, opened again in the same run: painted ${shownAgain.toFixed(1)} ms, name shown ${span(again, "named").toFixed(1)} ms; ` +
         `first opening / again = ${(shown / shownAgain).toFixed(2)} (median of ${first.length} each)`,
+    );
+  });
+});
+
+describe("nearest names", () => {
+  it("one lookup in Node through the index, against the search through every name", () => {
+    const index = NameIndex.of(colornames);
+    const exhaustive = exhaustiveSearch(colornames);
+    const time = (lookUp: (rgb: Rgb) => unknown, colors: readonly Rgb[]) =>
+      colors.map((color) => {
+        const start = performance.now();
+        lookUp(color);
+        return performance.now() - start;
+      });
+    // Warm both up before timing.
+    for (const color of randomColors(200, 1)) index.nearest(color);
+    for (const color of randomColors(5, 1)) exhaustive(color);
+    const indexed = time((color) => index.nearest(color), randomColors(20_000, 2));
+    const everyName = time(exhaustive, randomColors(100, 2));
+    const show = (times: number[]) =>
+      `median ${quantile(times, 0.5).toFixed(3)} ms, 99th percentile ${quantile(times, 0.99).toFixed(3)} ms, ` +
+      `slowest ${Math.max(...times).toFixed(3)} ms`;
+    console.log(`names: one lookup through the index: ${show(indexed)} (target ≤ 0.5 ms; ${indexed.length} colours)`);
+    console.log(`names: peer, the search through every name: ${show(everyName)} (${everyName.length} colours)`);
+    console.log(
+      `names: index / every name = ${(quantile(indexed, 0.5) / quantile(everyName, 0.5)).toFixed(4)} at the median`,
+    );
+  });
+});
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly dur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds. */
+function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  return events
+    .filter((event) => event.ph === "X" && event.name === "RunTask" && mainThreads.has(`${event.pid}:${event.tid}`))
+    .map((event) => (event.dur ?? 0) / 1000);
+}
+
+/** Exports `colors` as JSON from the details screen of the build in `dist`: time to the download and the longest task. */
+async function timeExport(dist: string, colors: readonly string[]) {
+  const served = await serveStatic(dist);
+  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  try {
+    await seedStore(browser, served.url, { colors });
+    // No Web Share, so the export downloads.
+    await browser.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "share", { value: undefined });
+      Object.defineProperty(Navigator.prototype, "canShare", { value: undefined });
+    });
+    const tab = browser.pages()[0] ?? (await browser.newPage());
+    await tab.goto(served.url);
+    await tab.getByTestId("listview-colors").waitFor({ timeout: 30_000 });
+    await tab.locator(".color-row-code").first().click();
+    // The names list is loaded and its index built before the export starts, in both builds.
+    await tab.getByTestId("color-name").waitFor({ timeout: 60_000 });
+    await tab.getByRole("button", { name: "Export all" }).click();
+    const cdp = await browser.newCDPSession(tab);
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+    await cdp.send("Tracing.start", {
+      traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline"] },
+      transferMode: "ReportEvents",
+    });
+    const start = Date.now();
+    const download = tab.waitForEvent("download", { timeout: 600_000 });
+    await tab.getByRole("button", { name: /^JSON/ }).click();
+    await download;
+    const millis = Date.now() - start;
+    const traced = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+    await cdp.send("Tracing.end");
+    await traced;
+    const tasks = mainThreadTasks(events);
+    return { millis, longest: Math.max(0, ...tasks), over50: tasks.filter((task) => task > 50).length };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+describe("export in Chromium", () => {
+  it(`writes ${exportSize.toLocaleString("en")} colours as JSON, against the peer's search through every name`, async () => {
+    const colors = randomColors(exportSize, 3).map(hexCode);
+    const today = await timeExport("dist", colors);
+    const show = ({ millis, longest, over50 }: Awaited<ReturnType<typeof timeExport>>, count: number) =>
+      `${count.toLocaleString("en")} colours in ${millis} ms, longest main-thread task ${longest.toFixed(1)} ms, ` +
+      `${over50} tasks over 50 ms`;
+    console.log(`export: ${show(today, exportSize)} (targets ≤ 1000 ms and ≤ 50 ms)`);
+    const peer = buildPeer(peerCommit);
+    if (!("dist" in peer)) {
+      console.log(`export: no peer: ${peer.missing}`);
+      return;
+    }
+    const before = await timeExport(peer.dist, colors.slice(0, peerExportSize));
+    console.log(`export: peer ${peerCommit}: ${show(before, peerExportSize)}`);
+    const perColor = (run: { millis: number }, count: number) => run.millis / count;
+    console.log(
+      `export: time a colour, today / peer = ${(perColor(today, exportSize) / perColor(before, peerExportSize)).toFixed(4)}; ` +
+        `longest task, today / peer = ${(today.longest / before.longest).toFixed(4)}`,
     );
   });
 });

@@ -1,13 +1,17 @@
 import { execFile } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { resolve } from "node:path";
 import { promisify } from "node:util";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import serveStaticFiles from "serve-static";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import { chromiumPath, chromiumSandbox } from "../scripts/chromium_path.mjs";
+import { buildPeer } from "./support/peer_build";
+
+/** The last commit that shipped the names list as the color-name-list package's own module. */
+const namesPeerCommit = "612a979";
 
 const dist = resolve("dist");
 const out = resolve("bench/.out/lighthouse");
@@ -51,6 +55,14 @@ function shippedScript(pattern: RegExp): { name: string; raw: number; gzip: numb
   if (!name) throw new Error(`no script matching ${pattern} in dist/index.html`);
   const code = readFileSync(resolve(dist, name));
   return { name, raw: code.length, gzip: gzipSync(code).length };
+}
+
+/** The names chunk of a build: the one script in assets/ named after the color-name-list module. */
+function namesChunk(root: string): { name: string; raw: number; gzip: number; brotli: number } {
+  const name = readdirSync(resolve(root, "assets")).find((file) => /^colornames\..+\.js$/.test(file));
+  if (!name) throw new Error(`no names chunk in ${root}/assets`);
+  const code = readFileSync(resolve(root, "assets", name));
+  return { name, raw: code.length, gzip: gzipSync(code).length, brotli: brotliCompressSync(code).length };
 }
 
 interface Report {
@@ -111,6 +123,24 @@ describe("weight of the first visit", () => {
     console.log(
       `weight: main script ${main.name} ${kB(main.raw)} raw, ${kB(main.gzip)} gzip ` +
         `(target ≤ 100 kB gzip: ${(main.gzip / 100_000).toFixed(2)}× the target)`,
+    );
+  });
+
+  it("names chunk, against the package's own module", () => {
+    const today = namesChunk(dist);
+    const show = (chunk: ReturnType<typeof namesChunk>) =>
+      `${chunk.name} ${kB(chunk.raw)} raw, ${kB(chunk.gzip)} gzip, ${kB(chunk.brotli)} brotli`;
+    console.log(`weight: names chunk ${show(today)}`);
+    const peer = buildPeer(namesPeerCommit);
+    if (!("dist" in peer)) {
+      console.log(`weight: no names peer: ${peer.missing}`);
+      return;
+    }
+    const before = namesChunk(peer.dist);
+    console.log(`weight: peer ${namesPeerCommit}, the package's module: ${show(before)}`);
+    console.log(
+      `weight: names chunk / peer: raw ${(today.raw / before.raw).toFixed(2)}×, gzip ${(today.gzip / before.gzip).toFixed(2)}× ` +
+        `(target ≤ 0.50×), brotli ${(today.brotli / before.brotli).toFixed(2)}×`,
     );
   });
 

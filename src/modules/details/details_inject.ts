@@ -1,5 +1,5 @@
 import type { Registry } from "../../core/inject/registry";
-import { nextTask } from "../../core/platform/next_task";
+import { yieldWhenDue } from "../../core/platform/yield_to_page";
 import { IListColorsUseCase } from "../picker/domain/usecases/list_colors_usecase";
 import { loadColorNames } from "./datasource/color_names_datasource";
 import { ExportColorsUseCase } from "./domain/usecases/export_colors_usecase";
@@ -19,10 +19,10 @@ export const DetailsInject = {
   init(target: Registry): void {
     if (initialised.has(target)) return;
     initialised.add(target);
-    target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, nextTask));
+    target.registerLazySingleton(FindColorNameUseCase, () => new FindColorNameUseCase(loadColorNames, yieldWhenDue));
     target.registerLazySingleton(
       ExportColorsUseCase,
-      () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase)),
+      () => new ExportColorsUseCase(target.get(IListColorsUseCase), target.get(FindColorNameUseCase), yieldWhenDue),
     );
     target.registerFactory(ColorNameController, () => new ColorNameController(target.get(FindColorNameUseCase)));
     target.registerFactory(ExportController, () => new ExportController(target.get(ExportColorsUseCase)));

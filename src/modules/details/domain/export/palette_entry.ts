@@ -9,11 +9,6 @@ export interface PaletteEntry {
   readonly rgb: Rgb | null;
 }
 
-export type ReadableEntry = PaletteEntry & { readonly rgb: Rgb };
-
-export const readable = (entries: readonly PaletteEntry[]): ReadableEntry[] =>
-  entries.filter((entry): entry is ReadableEntry => entry.rgb !== null);
-
 /** A name kept to one line of plain text, for formats that cannot escape. */
 // eslint-disable-next-line no-control-regex -- control characters are exactly what must go
 export const oneLine = (text: string): string => text.replace(/[\u0000-\u001f\u007f]+/g, " ").trim();

@@ -18,9 +18,34 @@ export class FindColorNameUseCase {
     return index?.nearest(rgb);
   }
 
+  /**
+   * The nearest name of each colour, in order, all undefined when the list could not be loaded. Looks up
+   * `slice` colours at a time, pausing before each slice, so a long export never holds the screen up; a
+   * colour met before is not looked up again.
+   */
+  async callAll(colors: readonly Rgb[], slice = 20): Promise<(NearestName | undefined)[]> {
+    const index = await this.loadIndex();
+    const found = new Map<number, NearestName | undefined>();
+    const names: (NearestName | undefined)[] = [];
+    let looked = slice;
+    for (const color of colors) {
+      const key = (color.r << 16) | (color.g << 8) | color.b;
+      if (!found.has(key)) {
+        if (looked === slice) {
+          looked = 0;
+          await this.pause();
+        }
+        found.set(key, index?.nearest(color));
+        looked++;
+      }
+      names.push(found.get(key));
+    }
+    return names;
+  }
+
   private loadIndex(): Promise<NameIndex | undefined> {
     this.index ??= this.loadNames().then(
-      (names) => NameIndex.build(names, this.pause),
+      (names) => NameIndex.build(names, this.pause, 250),
       () => {
         // Offline before the list was ever cached: try again at the next lookup.
         this.index = undefined;

@@ -17,6 +17,7 @@ function exporting(codes: readonly string[], loadNames = () => Promise.resolve(n
   const useCase = new ExportColorsUseCase(
     new ListColorsUseCase(repository),
     new FindColorNameUseCase(loadNames, pause),
+    pause,
   );
   return { repository, controller: new ExportController(useCase) };
 }
