@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { detailsScreen as details, openListOf } from "./support/details_screen";
 import { browserSession, skipSplash } from "./support/session";
-import { keepStore } from "./support/store_keeper";
+import { keepStore, untilClaimGivesUp } from "./support/store_keeper";
 
 /** Loads the page again (so init scripts added since take effect) and opens the first row's details. */
 async function reopenFirstDetails(page: Page): Promise<void> {
@@ -64,7 +64,7 @@ describe("colour details: share and export", () => {
     await details(page).getByRole("button", { name: "Export all" }).click();
     await details(page).getByRole("button", { name: /^JSON/ }).click();
     const toast = page.locator(".custom-toast", { hasText: "Erro ao listar cores" });
-    await toast.waitFor();
+    await untilClaimGivesUp(page, () => toast.isVisible());
     expect(await toast.getAttribute("lang")).toBe("pt");
     expect(downloads).toEqual([]);
   });
