@@ -7,6 +7,22 @@ import tseslint from "typescript-eslint";
 /** Files in `target` may import nothing that resolves into `from`, however the import is spelled. */
 const layer = (target, from, message) => ({ target, from, message });
 
+// What controllers and screens of any module may not reach.
+const belowControllers = [
+  "src/**/datasource/**",
+  "src/**/infra/**",
+  "src/core/database/**",
+  "src/**/presentation/ui/**",
+  "src/**/presentation/widgets/**",
+];
+const belowScreens = [
+  "src/**/datasource/**",
+  "src/**/infra/**",
+  "src/core/database/**",
+  "src/**/domain/usecases/**",
+  "src/**/domain/repositories/**",
+];
+
 // Layers call strictly downwards.
 const layers = [
   layer(
@@ -37,24 +53,12 @@ const layers = [
   ),
   layer(
     ["src/modules/picker/presentation/controllers/**", "src/modules/picker/presentation/state/**"],
-    [
-      "src/**/datasource/**",
-      "src/**/infra/**",
-      "src/core/database/**",
-      "src/**/presentation/ui/**",
-      "src/**/presentation/widgets/**",
-    ],
+    belowControllers,
     "Controllers call use cases, never the store or the screens.",
   ),
   layer(
     ["src/modules/picker/presentation/ui/**", "src/modules/picker/presentation/widgets/**", "src/core/pages/**"],
-    [
-      "src/**/datasource/**",
-      "src/**/infra/**",
-      "src/core/database/**",
-      "src/**/domain/usecases/**",
-      "src/**/domain/repositories/**",
-    ],
+    belowScreens,
     "Screens talk to controllers.",
   ),
   layer(
@@ -76,26 +80,10 @@ const layers = [
   ),
   layer(
     ["src/modules/details/presentation/controllers/**"],
-    [
-      "src/**/datasource/**",
-      "src/**/infra/**",
-      "src/core/database/**",
-      "src/**/presentation/ui/**",
-      "src/**/presentation/widgets/**",
-    ],
+    belowControllers,
     "Controllers call use cases, never the store or the screens.",
   ),
-  layer(
-    ["src/modules/details/presentation/ui/**"],
-    [
-      "src/**/datasource/**",
-      "src/**/infra/**",
-      "src/core/database/**",
-      "src/**/domain/usecases/**",
-      "src/**/domain/repositories/**",
-    ],
-    "Screens talk to controllers.",
-  ),
+  layer(["src/modules/details/presentation/ui/**"], belowScreens, "Screens talk to controllers."),
   layer(["src/core/database/**"], ["src/modules/**"], "The database knows nothing of the modules above it."),
 ];
 
