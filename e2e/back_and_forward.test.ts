@@ -67,6 +67,10 @@ describe("the browser's back after a reload", () => {
     const { server, context, page } = await session.start();
     await seedStore(context, server.url, { colors: ["#27D1B3"] });
     await countHistoryMoves(page);
+    await page.addInitScript(() => {
+      const starts = Number(sessionStorage.getItem("documentStarts") ?? 0) + 1;
+      sessionStorage.setItem("documentStarts", String(starts));
+    });
     await openPastSplash(page, server.url);
     await open(page);
     await page.getByTestId(screen).waitFor();
@@ -75,6 +79,8 @@ describe("the browser's back after a reload", () => {
     await skipSplash(page);
     await historySettled(page);
     await expectList(page);
+    // The move back to the first entry stays within the reloaded page: no third start, no second splash.
+    expect(await page.evaluate(() => sessionStorage.getItem("documentStarts"))).toBe("2");
     await page.goBack();
     await expect.poll(() => page.url()).toBe("about:blank");
   });
