@@ -1,14 +1,91 @@
 import js from "@eslint/js";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 import tseslint from "typescript-eslint";
 
-const layer = (files, banned, message) => ({
-  files,
-  rules: {
-    "no-restricted-imports": ["error", { patterns: banned.map((group) => ({ group: [group], message })) }],
-  },
-});
+/** Files in `target` may import nothing that resolves into `from`, however the import is spelled. */
+const layer = (target, from, message) => ({ target, from, message });
+
+// What controllers and screens of any module may not reach.
+const belowControllers = [
+  "src/**/datasource/**",
+  "src/**/infra/**",
+  "src/core/database/**",
+  "src/**/presentation/ui/**",
+  "src/**/presentation/widgets/**",
+];
+const belowScreens = [
+  "src/**/datasource/**",
+  "src/**/infra/**",
+  "src/core/database/**",
+  "src/**/domain/usecases/**",
+  "src/**/domain/repositories/**",
+];
+
+// Layers call strictly downwards.
+const layers = [
+  layer(
+    ["src/core/platform/**"],
+    ["src/modules/**", "src/core/database/**", "src/core/utils/**", "src/core/pages/**"],
+    "The platform layer sits below the app and imports none of it.",
+  ),
+  layer(
+    ["src/modules/picker/domain/**"],
+    [
+      "src/**/infra/**",
+      "src/**/datasource/**",
+      "src/**/presentation/**",
+      "src/core/database/**",
+      "src/core/platform/**",
+    ],
+    "The domain knows only itself.",
+  ),
+  layer(
+    ["src/modules/picker/infra/**"],
+    ["src/**/presentation/**", "src/core/database/**", "src/core/platform/**"],
+    "Repositories talk to data sources, never to screens or the database.",
+  ),
+  layer(
+    ["src/modules/picker/datasource/**"],
+    ["src/**/presentation/**", "src/**/infra/repositories/**"],
+    "Data sources sit below repositories.",
+  ),
+  layer(
+    ["src/modules/picker/presentation/controllers/**", "src/modules/picker/presentation/state/**"],
+    belowControllers,
+    "Controllers call use cases, never the store or the screens.",
+  ),
+  layer(
+    ["src/modules/picker/presentation/ui/**", "src/modules/picker/presentation/widgets/**", "src/core/pages/**"],
+    belowScreens,
+    "Screens talk to controllers.",
+  ),
+  layer(
+    ["src/modules/details/domain/**"],
+    [
+      "src/**/datasource/**",
+      "src/**/presentation/**",
+      "src/core/database/**",
+      "src/core/platform/**",
+      "src/**/details_inject.*",
+      "src/**/infra/**",
+    ],
+    "The domain knows only itself and the picker's domain.",
+  ),
+  layer(
+    ["src/modules/details/datasource/**"],
+    ["src/**/presentation/**", "src/**/domain/usecases/**"],
+    "Data sources sit below use cases.",
+  ),
+  layer(
+    ["src/modules/details/presentation/controllers/**"],
+    belowControllers,
+    "Controllers call use cases, never the store or the screens.",
+  ),
+  layer(["src/modules/details/presentation/ui/**"], belowScreens, "Screens talk to controllers."),
+  layer(["src/core/database/**"], ["src/modules/**"], "The database knows nothing of the modules above it."),
+];
 
 // Browser APIs belong to src/core/platform/; everything else reaches them through it.
 const browserGlobals = [
@@ -68,62 +145,12 @@ export default tseslint.config(
     ignores: ["src/core/platform/**", "src/main.tsx", "src/**/*.test.{ts,tsx}"],
     rules: { "no-restricted-globals": ["error", ...browserGlobals] },
   },
-  layer(
-    ["src/core/platform/**"],
-    ["**/modules/**", "**/core/database/**", "**/core/utils/**", "**/core/pages/**"],
-    "The platform layer sits below the app and imports none of it.",
-  ),
-  layer(
-    ["src/modules/picker/domain/**"],
-    ["**/infra/**", "**/datasource/**", "**/presentation/**", "**/core/database/**", "**/core/platform/**"],
-    "The domain knows only itself.",
-  ),
-  layer(
-    ["src/modules/picker/infra/**"],
-    ["**/presentation/**", "**/core/database/**", "**/core/platform/**"],
-    "Repositories talk to data sources, never to screens or the database.",
-  ),
-  layer(
-    ["src/modules/picker/datasource/**"],
-    ["**/presentation/**", "**/infra/repositories/**"],
-    "Data sources sit below repositories.",
-  ),
-  layer(
-    ["src/modules/picker/presentation/controllers/**", "src/modules/picker/presentation/state/**"],
-    ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/presentation/ui/**", "**/presentation/widgets/**"],
-    "Controllers call use cases, never the store or the screens.",
-  ),
-  layer(
-    ["src/modules/picker/presentation/ui/**", "src/modules/picker/presentation/widgets/**", "src/core/pages/**"],
-    ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/domain/usecases/**", "**/domain/repositories/**"],
-    "Screens talk to controllers.",
-  ),
-  layer(
-    ["src/modules/details/domain/**"],
-    [
-      "**/datasource/**",
-      "**/presentation/**",
-      "**/core/database/**",
-      "**/core/platform/**",
-      "**/details_inject",
-      "**/infra/**",
-    ],
-    "The domain knows only itself and the picker's domain.",
-  ),
-  layer(
-    ["src/modules/details/datasource/**"],
-    ["**/presentation/**", "**/domain/usecases/**"],
-    "Data sources sit below use cases.",
-  ),
-  layer(
-    ["src/modules/details/presentation/controllers/**"],
-    ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/presentation/ui/**", "**/presentation/widgets/**"],
-    "Controllers call use cases, never the store or the screens.",
-  ),
-  layer(
-    ["src/modules/details/presentation/ui/**"],
-    ["**/datasource/**", "**/infra/**", "**/core/database/**", "**/domain/usecases/**", "**/domain/repositories/**"],
-    "Screens talk to controllers.",
-  ),
-  layer(["src/core/database/**"], ["**/modules/**"], "The database knows nothing of the modules above it."),
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] })],
+    },
+    rules: { "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones: layers }] },
+  },
 );

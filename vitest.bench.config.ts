@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     include: ["bench/**/*.bench.ts"],
     environment: "node",
+    globalSetup: ["scripts/temp_run/temp_run.ts"],
     testTimeout: 600_000,
     hookTimeout: 120_000,
     fileParallelism: false,

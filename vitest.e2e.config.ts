@@ -6,7 +6,7 @@ export default defineConfig({
     environment: "node",
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    globalSetup: ["e2e/support/global_setup.ts"],
+    globalSetup: ["scripts/temp_run/temp_run.ts", "e2e/support/global_setup.ts"],
     // Half the cores: each test drives a browser of its own.
     maxWorkers: "50%",
     // Polls wait for a state, so a busy machine only makes them slower, never fails them.

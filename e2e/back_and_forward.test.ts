@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { countHistoryMoves, historySettled } from "./support/history_moves";
-import { browserSession, openPastSplash } from "./support/session";
+import { browserSession, openPastSplash, skipSplash } from "./support/session";
+import { seedStore } from "./support/store_seed";
 
 const session = browserSession();
 
@@ -53,6 +54,33 @@ describe("the browser's forward after leaving the picker", () => {
     await expectList(page);
     await page.goForward();
     await expectList(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe("about:blank");
+  });
+});
+
+describe("the browser's back after a reload", () => {
+  it.each([
+    ["a colour's details", "color-details", (page: Page) => page.locator(".color-row-swatch").first().click()],
+    ["the picker", "picker-page", (page: Page) => page.getByTestId("add-color-button").click()],
+  ])("on %s leaves the app from the list it restarts on, at the first press", async (_case, screen, open) => {
+    const { server, context, page } = await session.start();
+    await seedStore(context, server.url, { colors: ["#27D1B3"] });
+    await countHistoryMoves(page);
+    await page.addInitScript(() => {
+      const starts = Number(sessionStorage.getItem("documentStarts") ?? 0) + 1;
+      sessionStorage.setItem("documentStarts", String(starts));
+    });
+    await openPastSplash(page, server.url);
+    await open(page);
+    await page.getByTestId(screen).waitFor();
+
+    await page.reload();
+    await skipSplash(page);
+    await historySettled(page);
+    await expectList(page);
+    // The move back to the first entry stays within the reloaded page: no third start, no second splash.
+    expect(await page.evaluate(() => sessionStorage.getItem("documentStarts"))).toBe("2");
     await page.goBack();
     await expect.poll(() => page.url()).toBe("about:blank");
   });

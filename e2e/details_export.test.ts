@@ -4,7 +4,7 @@ import { watchPage } from "./support/app";
 import { detailsScreen as details, openListOf } from "./support/details_screen";
 import { browserSession, skipSplash } from "./support/session";
 import { colorsSchema, seedStore } from "./support/store_seed";
-import { keepStore } from "./support/store_keeper";
+import { keepStore, untilClaimGivesUp } from "./support/store_keeper";
 
 /** Loads the page again (so init scripts added since take effect) and opens the first row's details. */
 async function reopenFirstDetails(page: Page): Promise<void> {
@@ -94,7 +94,7 @@ describe("colour details: share and export", () => {
     await details(page).getByRole("button", { name: "Export all" }).click();
     await details(page).getByRole("button", { name: /^JSON/ }).click();
     const toast = page.locator(".custom-toast", { hasText: "Erro ao listar cores" });
-    await toast.waitFor();
+    await untilClaimGivesUp(page, () => toast.isVisible());
     expect(await toast.getAttribute("lang")).toBe("pt");
     expect(downloads).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { cameraClip } from "./support/camera_clips";
 import { channels, cssChannels } from "./support/colour_codes";
 import { backToList, installProbe, openPicker, readProbe } from "./support/picker_probe";
 import { browserSession, openPastSplash, type Session } from "./support/session";
-import { keepStore } from "./support/store_keeper";
+import { keepStore, untilClaimGivesUp } from "./support/store_keeper";
 
 const session = browserSession();
 let started: Session | undefined;
@@ -91,7 +91,7 @@ describe("saving from the picker screen", () => {
     await keepStore(holder);
     const before = await toastsOf(page, "Erro ao salvar cor");
     await page.getByTestId("save-color-button").click();
-    await page.waitForFunction(() => window.pickerProbe.toasts.includes("Erro ao salvar cor"));
+    await untilClaimGivesUp(page, () => page.evaluate(() => window.pickerProbe.toasts.includes("Erro ao salvar cor")));
     expect(before).toBe(0);
     expect((await readProbe(page)).overlay.map((step) => step.what)).toEqual(["saving+", "saving-"]);
     expect(await page.getByTestId("color-saved").count()).toBe(0);

@@ -1,5 +1,5 @@
 import BetterSqlite3 from "better-sqlite3";
-import { mkdtempSync, readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -7,16 +7,22 @@ import { everyOperationFails, storeSession } from "./support/store_session";
 
 const { browser, harness, reopen } = storeSession("e2e/.out/store-harness-corrupt");
 
-/** A real color.db with a few hundred rows, as the app would have left it. */
-function colorDatabase(): Buffer {
-  const path = join(mkdtempSync(join(tmpdir(), "tintara-fixture-")), "color.db");
+/** A real color.db with `rows` rows, as the app would have left it, or with a table of another shape. */
+function colorDatabase(
+  table = "CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)",
+  rows = 500,
+): Buffer {
+  const directory = mkdtempSync(join(tmpdir(), "tintara-fixture-"));
+  const path = join(directory, "color.db");
   const db = new BetterSqlite3(path);
-  db.exec("CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)");
+  db.exec(table);
   const insert = db.prepare("INSERT INTO colors (color) VALUES (?)");
-  for (let i = 0; i < 500; i++) insert.run(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);
+  for (let i = 0; i < rows; i++) insert.run(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);
   db.pragma("user_version = 1");
   db.close();
-  return readFileSync(path);
+  const bytes = readFileSync(path);
+  rmSync(directory, { recursive: true, force: true });
+  return bytes;
 }
 
 // The pool only takes files with SQLite's magic text at the start and a size in whole sectors.
@@ -43,6 +49,28 @@ describe("a corrupt color.db in Chromium", () => {
     await everyOperationFails(page);
     await everyOperationFails(page);
     expect(await page.evaluate(() => window.store.openError())).toMatch(/not a database|malformed|corrupt/i);
+
+    await reopen(page);
+    expect(await page.evaluate(() => window.store.exportFile())).toEqual(planted);
+  });
+});
+
+describe("a color.db whose table has another shape, in Chromium", () => {
+  it.each([
+    ["no id column", "CREATE TABLE colors (color TEXT)", 3],
+    ["text ids", "CREATE TABLE colors (id TEXT PRIMARY KEY, color TEXT)", 3],
+  ])("with %s fails the list and a save, and keeps its bytes", async (_case, table, rows) => {
+    const context = await browser();
+    const page = await harness(context, context.pages()[0]);
+    const planted = await page.evaluate(
+      (content) => window.store.plant(content),
+      Array.from(colorDatabase(table, rows)),
+    );
+
+    await reopen(page);
+    const failed = { ok: false, error: "PickerException" };
+    expect(await page.evaluate(() => window.store.list())).toEqual(failed);
+    expect(await page.evaluate(() => window.store.save("#27D1B3"))).toEqual(failed);
 
     await reopen(page);
     expect(await page.evaluate(() => window.store.exportFile())).toEqual(planted);

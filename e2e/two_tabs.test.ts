@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type Outcome, type PlainColor, valueOf } from "./support/store_harness";
+import { untilClaimGivesUp } from "./support/store_keeper";
 import { listStored as list, saveStored as save, storeSession } from "./support/store_session";
 
 const { browser, harness } = storeSession("e2e/.out/two-tabs-harness");
@@ -105,6 +106,7 @@ describe("two tabs of the app", () => {
 
   it("report a failure when the store stays taken, and work again once it is free", async () => {
     const [first, second] = await twoTabs();
+    await second.clock.install();
     const kept = await save(second, "#27D1B3");
     // A tab busy with something long, played by one that takes the store's lock and keeps it.
     await setVisibility(second, "hidden");
@@ -117,7 +119,11 @@ describe("two tabs of the app", () => {
           });
         }),
     );
-    expect(await second.evaluate(() => window.store.save("#003333"))).toEqual({ ok: false, error: "PickerException" });
+    const saving = second.evaluate(() => window.store.save("#003333"));
+    let answer: unknown;
+    void saving.then((outcome) => (answer = outcome));
+    await untilClaimGivesUp(second, () => Promise.resolve(answer !== undefined));
+    expect(answer).toEqual({ ok: false, error: "PickerException" });
 
     await first.close();
     expect(await list(second)).toEqual([kept]);

@@ -12,7 +12,8 @@
  *   Camera frames, the store's worker and OPFS run in real time: wait for what they produce
  *   (`waitFor`, `waitForFunction`, `expect.poll`), never for a duration.
  * - Store: `seedStore(context, server.url, { colors })` (in ./store_seed) before the first `goto` writes
- *   rows into the app's own store; the store's own tests drive it through ./store_harness.
+ *   rows into the app's own store; the store's own tests drive it through ./store_harness. A tab waiting
+ *   for a store another tab keeps (`keepStore`) gives up on the page's clock: `untilClaimGivesUp` moves it.
  * - Camera: ./camera_clips writes Y4M clips; ./picker_probe watches streams, panel codes and toasts.
  */
 import type { BrowserContext, Page } from "playwright-core";

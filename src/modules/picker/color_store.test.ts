@@ -89,11 +89,12 @@ describe("the colour store's use cases", () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it("let a row whose id is not an integer reach the caller as a thrown fault", async () => {
+  it("answer the failure side for a table whose ids are not integers, as for any store failure", async () => {
     const file = new BetterSqlite3(join(store.directory, "color.db"));
     file.exec("CREATE TABLE colors (id, color); INSERT INTO colors VALUES ('one', '#000000')");
     file.pragma("user_version = 1");
     file.close();
-    await expect(useCases().list.call()).rejects.toBeInstanceOf(TypeError);
+    expect(outcome(await useCases().list.call())).toBe("failure");
+    expect(outcome(await useCases().save.call("#27D1B3"))).toBe("failure");
   });
 });

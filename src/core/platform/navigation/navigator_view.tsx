@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useState, useSyncExternalStore } from "react";
 import { RouteNavigator } from "./route_navigator";
 import { ScreenBoundary } from "./screen_boundary";
 
@@ -17,14 +17,11 @@ export function useNavigator(): RouteNavigator {
 function useBrowserNavigator(initialRoute: string): RouteNavigator {
   const [navigator] = useState(() => {
     const created = new RouteNavigator(window.history);
+    // Heard from before the start, which may move the browser; the app's root lives as long as the page.
+    window.addEventListener("popstate", () => created.onHistoryMoved());
     created.start(initialRoute);
     return created;
   });
-  useEffect(() => {
-    const moved = () => navigator.onHistoryMoved();
-    window.addEventListener("popstate", moved);
-    return () => window.removeEventListener("popstate", moved);
-  }, [navigator]);
   return navigator;
 }
 

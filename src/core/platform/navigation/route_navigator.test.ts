@@ -42,8 +42,7 @@ class MemoryHistory implements HistoryPort {
   }
 }
 
-function started() {
-  const history = new MemoryHistory();
+function started(history = new MemoryHistory()) {
   const navigator = new RouteNavigator(history);
   history.onMoved = () => navigator.onHistoryMoved();
   navigator.start("/splash");
@@ -134,5 +133,72 @@ describe("RouteNavigator", () => {
     void navigator.push("/colors/details", record);
     expect(navigator.entries.value.map((entry) => entry.argument)).toEqual([undefined, record]);
     expect(navigator.entries.value[1]?.argument).toBe(record);
+  });
+
+  describe.each([
+    ["one screen", ["/colors/details"]],
+    ["two screens", ["/picker", "/colors/details"]],
+  ])("restarted (a reload, a restored tab) with %s open above the list", (_case, opened) => {
+    async function restarted() {
+      const before = started();
+      before.navigator.replace("/colors/list");
+      for (const name of opened) void before.navigator.push(name);
+      // The page's document starts again on the same history.
+      const after = started(before.history);
+      await settled();
+      after.navigator.replace("/colors/list");
+      return after;
+    }
+
+    it("starts on the app's first entry, so one back from the list leaves the app", async () => {
+      const { history, names } = await restarted();
+      expect(history.index).toBe(0);
+      expect(names()).toEqual(["/colors/list"]);
+      history.back();
+      await settled();
+      expect(history.leftTheApp).toBe(true);
+    });
+
+    it("opens and closes screens as in a first run", async () => {
+      const { history, navigator, names } = await restarted();
+      void navigator.push("/picker");
+      expect(history.index).toBe(1);
+      history.back();
+      await settled();
+      expect(names()).toEqual(["/colors/list"]);
+      history.back();
+      await settled();
+      expect(history.leftTheApp).toBe(true);
+    });
+  });
+
+  it("keeps the order of what a restarted run asks before the browser is back on its first entry", async () => {
+    const before = started();
+    before.navigator.replace("/colors/list");
+    void before.navigator.push("/colors/details");
+    const { history, navigator, names } = started(before.history);
+    navigator.replace("/colors/list");
+    void navigator.push("/picker");
+    await settled();
+    expect(names()).toEqual(["/colors/list", "/picker"]);
+    expect(history.index).toBe(1);
+    history.back();
+    await settled();
+    expect(names()).toEqual(["/colors/list"]);
+    expect(history.index).toBe(0);
+  });
+
+  it("takes a forward onto a screen a previous run left back to the list", async () => {
+    const before = started();
+    before.navigator.replace("/colors/list");
+    void before.navigator.push("/colors/details");
+    const { history, navigator, names } = started(before.history);
+    await settled();
+    navigator.replace("/colors/list");
+    history.forward();
+    await settled();
+    await settled();
+    expect(history.index).toBe(0);
+    expect(names()).toEqual(["/colors/list"]);
   });
 });

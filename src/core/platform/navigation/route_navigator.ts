@@ -21,6 +21,12 @@ interface EntryState {
   depth: number;
 }
 
+/** How far above its run's first entry a history state lies; 0 for any other state. */
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<EntryState> | null)?.depth;
+  return typeof depth === "number" && Number.isSafeInteger(depth) && depth > 0 ? depth : 0;
+}
+
 /**
  * A stack of named routes over the History API. The browser's and Android's back pop the top entry;
  * `push` settles when its entry is closed by any means.
@@ -30,27 +36,39 @@ export class RouteNavigator {
   private readonly run = Math.random().toString(36).slice(2);
   private readonly closers = new Map<number, () => void>();
   private nextKey = 1;
+  /** History writes asked for while the browser is still moving back to where this run starts. */
+  private waiting: (() => void)[] | undefined;
 
   constructor(private readonly history: HistoryPort) {}
 
-  /** Starts a run at `initial`, whatever the address bar held. */
+  /**
+   * Starts a run at `initial`, whatever the address bar held. A reload or a restored tab may land on a
+   * screen above the app's first entry: the run starts back on that entry, so that one Back from its
+   * root leaves the app rather than land on what the last run left below.
+   */
   start(initial: string): void {
-    this.history.replaceState(this.stateAt(0), "", `#${initial}`);
     this.entries.value = [this.entry(initial)];
+    const below = depthOf(this.history.state);
+    if (below > 0) {
+      this.waiting = [];
+      this.history.go(-below);
+    }
+    this.write(() => this.history.replaceState(this.stateAt(0), "", `#${initial}`));
   }
 
   replace(name: string): void {
     const stack = this.entries.value;
     const top = stack.at(-1);
     if (top) this.close(top);
-    this.history.replaceState(this.stateAt(stack.length - 1), "", `#${name}`);
+    this.write(() => this.history.replaceState(this.stateAt(stack.length - 1), "", `#${name}`));
     this.entries.value = [...stack.slice(0, -1), this.entry(name)];
   }
 
   push(name: string, argument?: unknown): Promise<void> {
     const entry = this.entry(name, argument);
     const closed = new Promise<void>((resolve) => this.closers.set(entry.key, resolve));
-    this.history.pushState(this.stateAt(this.entries.value.length), "", `#${name}`);
+    const depth = this.entries.value.length;
+    this.write(() => this.history.pushState(this.stateAt(depth), "", `#${name}`));
     this.entries.value = [...this.entries.value, entry];
     return closed;
   }
@@ -65,7 +83,7 @@ export class RouteNavigator {
     if (!top || stack.length === 1) return;
     this.close(top);
     this.entries.value = stack.slice(0, -1);
-    this.history.back();
+    this.write(() => this.history.back());
   }
 
   /**
@@ -74,8 +92,19 @@ export class RouteNavigator {
    * waiting for it to close, so the address is put back on the screen that is shown.
    */
   onHistoryMoved(): void {
+    if (this.waiting) {
+      const writes = this.waiting;
+      this.waiting = undefined;
+      for (const write of writes) write();
+      return;
+    }
     const state = this.history.state as Partial<EntryState> | null;
-    if (state?.run !== this.run || typeof state.depth !== "number") return;
+    // A screen a previous run left above this run's first entry, reached by forward: back to the first.
+    if (state?.run !== this.run) {
+      if (depthOf(state) > 0) this.history.go(-depthOf(state));
+      return;
+    }
+    if (typeof state.depth !== "number") return;
     const stack = this.entries.value;
     const top = stack.length - 1;
     if (state.depth > top) {
@@ -85,6 +114,11 @@ export class RouteNavigator {
     if (state.depth === top) return;
     for (const entry of stack.slice(state.depth + 1)) this.close(entry);
     this.entries.value = stack.slice(0, state.depth + 1);
+  }
+
+  private write(change: () => void): void {
+    if (this.waiting) this.waiting.push(change);
+    else change();
   }
 
   private entry(name: string, argument?: unknown): RouteEntry {

@@ -37,3 +37,17 @@ export interface ErrorDetail {
 export type ReplyMessage =
   | { readonly id: number; readonly ok: true; readonly value: SqliteAnswers[SqliteRequest["kind"]] }
   | { readonly id: number; readonly ok: false; readonly error: ErrorDetail };
+
+/** The worker's deadlines run on the page's clock: it asks the page to answer after `millis`. */
+export interface TimerMessage {
+  readonly timer: number;
+  readonly millis: number;
+}
+
+/** The page's answer to a `TimerMessage`, once its time has passed. */
+export interface TimerFiredMessage {
+  readonly timerFired: number;
+}
+
+export type FromWorker = ReplyMessage | TimerMessage;
+export type ToWorker = RequestMessage | TimerFiredMessage;

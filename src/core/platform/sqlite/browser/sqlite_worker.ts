@@ -1,30 +1,20 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 import type { RunResult, SqlValue } from "../engine";
-import { SerialQueue } from "../serial_queue";
 import { transferablesOf } from "./packed_rows";
-import type { ReplyMessage, RequestMessage, SqliteAnswers, SqliteRequest } from "./protocol";
+import type { FromWorker, ReplyMessage, SqliteAnswers, SqliteRequest, ToWorker } from "./protocol";
 import { packStatement } from "./statement_rows";
-import { StoreHold } from "./store_hold";
+import { StoreHandover } from "./store_handover";
+import { claimMillis, type HoldPorts, storeName } from "./store_hold";
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<RequestMessage>) => void) | null;
-  postMessage(message: ReplyMessage, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
+  postMessage(message: FromWorker, transfer: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
-/** A database the main thread opened; `db` is unset while another tab holds the store. */
-interface OpenFile {
-  readonly path: string;
-  db: Database | undefined;
-}
-
 let sqlite: Promise<Sqlite3Static> | undefined;
 let loaded: Sqlite3Static | undefined;
-const files = new Map<number, OpenFile>();
-let nextFile = 1;
-let visible = true;
-const queue = new SerialQueue();
 const quiet = () => undefined;
 
 /** The app logs nothing: the library's console messages (failed statements among them) are off. */
@@ -42,31 +32,37 @@ function loadSqlite(): Promise<Sqlite3Static> {
   return sqlite;
 }
 
-const hold = new StoreHold(loadSqlite, () => void queue.run(() => Promise.resolve(settleHold())));
+const channel = new BroadcastChannel(storeName);
+const timers = new Map<number, () => void>();
+let nextTimer = 1;
 
-/**
- * Lets go of the store when another tab asked for it or this tab is hidden (a hidden tab may be
- * frozen and could not answer later), but never inside a transaction: that one finishes first.
- */
-function settleHold(): void {
-  if (!hold.holding || (!hold.asked && visible)) return;
-  for (const { db } of files.values())
-    if (db?.pointer !== undefined && loaded?.capi.sqlite3_get_autocommit(db.pointer) === 0) return;
-  for (const file of files.values()) {
-    file.db?.close();
-    file.db = undefined;
-  }
-  hold.letGo();
-}
+const ports: HoldPorts<Database> = {
+  async installPool(options) {
+    const pool = await (await loadSqlite()).installOpfsSAHPoolVfs(options);
+    return {
+      open: (path) => new pool.OpfsSAHPoolDb(path),
+      pauseVfs: () => pool.pauseVfs(),
+      unpauseVfs: () => pool.unpauseVfs(),
+    };
+  },
+  lock: (name, signal, held) => navigator.locks.request(name, { signal }, held),
+  channel: {
+    postMessage: (message) => channel.postMessage(message),
+    listen: (onMessage) => (channel.onmessage = onMessage),
+  },
+  after(millis) {
+    const timer = nextTimer++;
+    return new Promise<void>((fired) => {
+      timers.set(timer, fired);
+      scope.postMessage({ timer, millis }, []);
+    });
+  },
+};
 
-/** The open database, taking the store back from another tab first when it has it. */
-async function database(id: number): Promise<Database> {
-  const file = files.get(id);
-  if (!file) throw new Error(`No open database ${id}`);
-  const pool = await hold.take();
-  file.db ??= new pool.OpfsSAHPoolDb(file.path);
-  return file.db;
-}
+const inTransaction = (db: Database) =>
+  db.pointer !== undefined && loaded?.capi.sqlite3_get_autocommit(db.pointer) === 0;
+
+const handover = new StoreHandover(ports, claimMillis, inTransaction);
 
 function safeNumber(value: bigint | number): number | bigint {
   const big = BigInt(value);
@@ -104,12 +100,6 @@ async function warmUp(sqlite3: Sqlite3Static): Promise<void> {
   }
 }
 
-async function claimIfVisible(): Promise<void> {
-  if (!visible || files.size === 0) return;
-  // Taking the store back early is only a head start; the next statement tries again if it fails.
-  await hold.take().catch(() => undefined);
-}
-
 async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteRequest["kind"]]> {
   switch (request.kind) {
     case "prepare":
@@ -117,25 +107,17 @@ async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteReque
       await warmUp(await loadSqlite()).catch(() => undefined);
       return null;
     case "visibility":
-      visible = request.visible;
-      await claimIfVisible();
+      await handover.setVisible(request.visible);
       return null;
-    case "open": {
-      const pool = await hold.take();
-      const id = nextFile++;
-      files.set(id, { path: request.path, db: new pool.OpfsSAHPoolDb(request.path) });
-      return id;
-    }
+    case "open":
+      return handover.open(request.path);
     case "exec":
-      // The store is never let go inside a transaction, so a database closed meanwhile has none to roll
-      // back: a rollback after a failed begin must not wait for the store a second time.
-      if (request.sql === "ROLLBACK" && !files.get(request.db)?.db) return null;
-      (await database(request.db)).exec(request.sql);
+      (await handover.statementTarget(request.db, request.sql))?.exec(request.sql);
       return null;
     case "query":
-      return packedQuery(await database(request.db), request.sql, request.args);
+      return packedQuery(await handover.database(request.db), request.sql, request.args);
     case "run": {
-      const db = await database(request.db);
+      const db = await handover.database(request.db);
       const sqlite3 = await loadSqlite();
       db.exec(request.sql, { bind: [...request.args] });
       const result: RunResult = {
@@ -145,8 +127,7 @@ async function answer(request: SqliteRequest): Promise<SqliteAnswers[SqliteReque
       return result;
     }
     case "close":
-      files.get(request.db)?.db?.close();
-      files.delete(request.db);
+      handover.close(request.db);
       return null;
   }
 }
@@ -156,8 +137,14 @@ function transferables(request: SqliteRequest, value: SqliteAnswers[SqliteReques
 }
 
 scope.onmessage = (event) => {
-  const { id, request } = event.data;
-  void queue.run(async () => {
+  const message = event.data;
+  if ("timerFired" in message) {
+    timers.get(message.timerFired)?.();
+    timers.delete(message.timerFired);
+    return;
+  }
+  const { id, request } = message;
+  void handover.serve(async () => {
     let reply: ReplyMessage;
     let transfer: Transferable[] = [];
     try {
@@ -169,6 +156,5 @@ scope.onmessage = (event) => {
       reply = { id, ok: false, error: { name: error.name, message: error.message } };
     }
     scope.postMessage(reply, transfer);
-    settleHold();
   });
 };

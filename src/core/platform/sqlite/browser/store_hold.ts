@@ -1,7 +1,5 @@
-import type { SAHPoolUtil, Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-
 /** The Web Lock and the channel through which the app's tabs share the one OPFS pool. */
-const storeName = "tintara-store";
+export const storeName = "tintara-store";
 /** How long a tab waits for the store before its operation fails. */
 export const claimMillis = 4000;
 /** The holder may not have been listening yet when first asked, so the asking repeats. */
@@ -10,45 +8,66 @@ const retryMillis = 50;
 
 /**
  * Only one tab can hold the pool. A tab that fails to get it must leave the files alone
- * (preserveOnInitFailure) and may try again once the other tab has let go.
+ * (preserveOnInitFailure: by default a failed install deletes the pool, every colour with it) and may
+ * try again once the other tab has let go.
  */
-const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
+export const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
+export type PoolOptions = typeof poolOptions;
+
+/** The pool as the hold uses it: paused to hand it over, resumed to take it back. */
+export interface StorePool<D> {
+  open(path: string): D;
+  pauseVfs(): void;
+  unpauseVfs(): Promise<unknown>;
+}
+
+/** What the hold needs of the browser and of SQLite; the worker gives the real ones. */
+export interface HoldPorts<D> {
+  installPool(options: PoolOptions): Promise<StorePool<D>>;
+  /** `navigator.locks.request` with a signal. */
+  lock(name: string, signal: AbortSignal, held: () => Promise<void>): Promise<unknown>;
+  /** A BroadcastChannel named `storeName`. */
+  readonly channel: { postMessage(message: string): void; listen(onMessage: () => void): void };
+  /** Resolves `millis` from now, on the clock the claim time is measured by. */
+  after(millis: number): Promise<void>;
+}
 
 const pause = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
 
 /**
  * This tab's hold on the pool. The Web Lock says which tab holds it; a tab that needs it asks the
- * holder, over a BroadcastChannel, to let go, and waits in the lock's queue.
+ * holder, over the channel, to let go, and waits in the lock's queue.
  */
-export class StoreHold {
-  private pool: SAHPoolUtil | undefined;
+export class StoreHold<D> {
+  private pool: StorePool<D> | undefined;
   private releaseLock: (() => void) | undefined;
-  private readonly channel = new BroadcastChannel(storeName);
   /** Another tab has asked for the store since this one took it. */
   asked = false;
 
   constructor(
-    private readonly sqlite: () => Promise<Sqlite3Static>,
+    private readonly ports: HoldPorts<D>,
+    private readonly claimTime: number,
     onAsked: () => void,
   ) {
-    this.channel.onmessage = () => {
+    ports.channel.listen(() => {
       if (!this.holding) return;
       this.asked = true;
       onAsked();
-    };
+    });
   }
 
   get holding(): boolean {
     return this.releaseLock !== undefined;
   }
 
-  /** The pool, once this tab holds it; fails when it cannot be had within `claimMillis`. */
-  async take(): Promise<SAHPoolUtil> {
+  /** The pool, once this tab holds it; fails when it cannot be had within the claim time. */
+  async take(): Promise<StorePool<D>> {
     if (this.releaseLock && this.pool) return this.pool;
-    const deadline = performance.now() + claimMillis;
-    const release = await this.lock(deadline);
+    const deadline = new AbortController();
+    void this.ports.after(this.claimTime).then(() => deadline.abort(new DOMException("No store", "TimeoutError")));
+    const release = await this.lock(deadline.signal);
     try {
-      this.pool = await this.openPool(deadline);
+      this.pool = await this.openPool(deadline.signal);
     } catch (failure) {
       release();
       throw failure;
@@ -67,32 +86,34 @@ export class StoreHold {
     this.asked = false;
   }
 
-  private lock(deadline: number): Promise<() => void> {
+  private lock(signal: AbortSignal): Promise<() => void> {
     return new Promise((granted, refused) => {
-      const ask = () => this.channel.postMessage("let go");
+      const ask = () => this.ports.channel.postMessage("let go");
       ask();
       const asking = setInterval(ask, askEveryMillis);
-      const signal = AbortSignal.timeout(Math.max(1, deadline - performance.now()));
       const held = (): Promise<void> =>
         new Promise<void>((release) => {
           clearInterval(asking);
           granted(release);
         });
-      void navigator.locks.request(storeName, { signal }, held).catch((failure: unknown) => {
+      this.ports.lock(storeName, signal, held).catch((failure: unknown) => {
         clearInterval(asking);
         refused(failure);
       });
     });
   }
 
-  private async openPool(deadline: number): Promise<SAHPoolUtil> {
+  private async openPool(signal: AbortSignal): Promise<StorePool<D>> {
     for (;;) {
       try {
-        if (this.pool) return await this.pool.unpauseVfs();
-        return await (await this.sqlite()).installOpfsSAHPoolVfs(poolOptions);
+        if (this.pool) {
+          await this.pool.unpauseVfs();
+          return this.pool;
+        }
+        return await this.ports.installPool(poolOptions);
       } catch (failure) {
         // A tab that died holding the pool may take a moment to free its files.
-        if (performance.now() + retryMillis >= deadline) throw failure;
+        if (signal.aborted) throw failure;
         await pause(retryMillis);
       }
     }

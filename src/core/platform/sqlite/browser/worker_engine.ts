@@ -1,6 +1,14 @@
 import type { EngineDatabase, Row, RunResult, SqliteEngine, SqlValue } from "../engine";
 import { unpackRows } from "./packed_rows";
-import type { ReplyMessage, RequestMessage, RequestOf, SqliteAnswers, SqliteRequest } from "./protocol";
+import type {
+  FromWorker,
+  ReplyMessage,
+  RequestMessage,
+  RequestOf,
+  SqliteAnswers,
+  SqliteRequest,
+  ToWorker,
+} from "./protocol";
 
 /** A failure reported by the SQLite worker, with the worker's error name (e.g. SQLite3Error). */
 class SqliteWorkerError extends Error {
@@ -23,7 +31,11 @@ class WorkerClient {
   failure: Error | undefined;
 
   constructor(private readonly worker: Worker) {
-    worker.onmessage = (event: MessageEvent<ReplyMessage>) => this.settle(event.data);
+    worker.onmessage = (event: MessageEvent<FromWorker>) => {
+      const message = event.data;
+      if ("timer" in message) this.startTimer(message.timer, message.millis);
+      else this.settle(message);
+    };
     worker.onerror = (event) => {
       event.preventDefault();
       this.failAll(new SqliteWorkerError("WorkerError", event.message || "The SQLite worker failed"));
@@ -36,8 +48,17 @@ class WorkerClient {
     return new Promise<SqliteAnswers[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: (value) => resolve(value as SqliteAnswers[K]), reject });
       const message: RequestMessage = { id, request };
-      this.worker.postMessage(message);
+      this.post(message);
     });
+  }
+
+  /** The worker's deadlines (how long it waits for the store) run on this page's timers. */
+  private startTimer(timer: number, millis: number): void {
+    setTimeout(() => this.post({ timerFired: timer }), millis);
+  }
+
+  private post(message: ToWorker): void {
+    if (!this.failure) this.worker.postMessage(message);
   }
 
   private settle(reply: ReplyMessage): void {

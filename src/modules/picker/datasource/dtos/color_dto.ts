@@ -19,7 +19,7 @@ function storedText(value: unknown): string {
 const isColorId = (id: unknown): id is ColorId =>
   (typeof id === "number" && Number.isSafeInteger(id)) || typeof id === "bigint";
 
-/** A colour record read from a row. An id that is not an integer is a fault, not a store failure. */
+/** A colour record read from a row; a row without an integer id is not one the app can list. */
 export class ColorDto extends ColorEntity {
   private constructor(id: ColorId, color: string) {
     super(id, color);

@@ -106,14 +106,34 @@ describe("PickerDatasourceLocal", () => {
     ]);
   });
 
-  // A table without declared types, as another tool might have left it, can hold such rows.
-  it.each([
-    ["an id that is text", "('one', '#000000')"],
-    ["an id that is not whole", "(1.5, '#000000')"],
-  ])("passes the fault of a row with %s upwards as it is", async (_case, row) => {
-    writeRows(`INSERT INTO colors VALUES ${row}`, "CREATE TABLE colors (id, color)");
-    const failure = await datasource.list().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(TypeError);
+  // Tables of another shape, as another tool or an older build might have left them.
+  describe.each([
+    ["no id column", "CREATE TABLE colors (color TEXT)", "INSERT INTO colors VALUES ('#000000')"],
+    [
+      "text ids",
+      "CREATE TABLE colors (id TEXT PRIMARY KEY, color TEXT)",
+      "INSERT INTO colors VALUES ('one', '#000000')",
+    ],
+    ["untyped ids", "CREATE TABLE colors (id, color)", "INSERT INTO colors VALUES (1.5, '#000000')"],
+    [
+      "ids that are no key",
+      "CREATE TABLE colors (id INTEGER, color TEXT)",
+      "INSERT INTO colors VALUES (NULL, '#000000')",
+    ],
+  ])("on a table with %s", (_case, table, rows) => {
+    it("fails the list as a store failure and rewrites nothing", async () => {
+      writeRows(rows, table);
+      const bytes = readFileSync(file());
+      await expect(datasource.list()).rejects.toBeInstanceOf(PickerException);
+      expect(readFileSync(file()).equals(bytes)).toBe(true);
+    });
+
+    it("fails a save, even on an empty table, and keeps no row of it", async () => {
+      writeRows("", table);
+      const bytes = readFileSync(file());
+      await expect(datasource.save("#27D1B3")).rejects.toBeInstanceOf(PickerException);
+      expect(readFileSync(file()).equals(bytes)).toBe(true);
+    });
   });
 
   it("lists every colour value the column can hold, as stored, and deletes each", async () => {

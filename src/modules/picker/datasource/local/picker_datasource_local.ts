@@ -5,18 +5,29 @@ import type { IPickerDatasource } from "../../infra/datasource/i_picker_datasour
 import { ColorDto } from "../dtos/color_dto";
 
 const table = "colors";
+const savedRow = `SELECT id, color FROM ${table} WHERE rowid = ?`;
 
 export class PickerDatasourceLocal implements IPickerDatasource {
   private _database: Database | undefined;
 
+  /** A row the list cannot read (a table of another shape) fails the whole list, as the store would. */
   async list(): Promise<ColorEntity[]> {
-    const rows = await this.store((db) => db.query(table));
-    return rows.map((row) => ColorDto.fromMap(row));
+    return this.store(async (db) => (await db.query(table)).map((row) => ColorDto.fromMap(row)));
   }
 
+  /**
+   * The new row is read back inside the transaction: where the table could not list it (no integer
+   * id), the save is rolled back and fails rather than report a colour the list never shows.
+   */
   async save(color: string): Promise<ColorEntity> {
-    const id = await this.store((db) => db.transaction((txn) => txn.insert(table, { color })));
-    return ColorDto.fromMap({ id, color });
+    return this.store((db) =>
+      db.transaction(async (txn) => {
+        const rowid = await txn.insert(table, { color });
+        const [row] = await txn.rawQuery(savedRow, [rowid]);
+        if (!row) throw new Error("The saved row cannot be read back");
+        return ColorDto.fromMap(row);
+      }),
+    );
   }
 
   async delete(id: ColorId): Promise<boolean> {
