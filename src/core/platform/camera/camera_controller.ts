@@ -1,7 +1,7 @@
 import type { CameraDescription } from "./camera_description";
 import { CameraException } from "./camera_exception";
 import type { CameraImage } from "./camera_image";
-import { type FrameStream, startFrameStream } from "./frame_stream";
+import { type FrameCallback, type FrameStream, startFrameStream } from "./frame_stream";
 import { VideoFrameImage } from "./video_frame_image";
 
 /** Capture sizes asked for as ideals; the camera picks the nearest it has. */
@@ -9,6 +9,9 @@ export const ResolutionPreset = {
   veryHigh: { width: 1920, height: 1080 },
 } as const;
 export type ResolutionPreset = (typeof ResolutionPreset)[keyof typeof ResolutionPreset];
+
+/** Takes camera images; `whenReady`, where given, settles when it will next take one. */
+export type ImageCallback = ((image: CameraImage) => void) & Pick<FrameCallback, "whenReady">;
 
 /** Opens one camera, shows it through `previewElement` and streams its frames on request. */
 export class CameraController {
@@ -59,11 +62,16 @@ export class CameraController {
     this.endedListeners.push(listener);
   }
 
-  /** Calls `onImage` for every live frame until `stopImageStream`; a second start fails. */
-  startImageStream(onImage: (image: CameraImage) => void): Promise<void> {
+  /**
+   * Calls `onImage` with live frames until `stopImageStream`, each time its `whenReady` settles (every
+   * frame without it); a second start fails.
+   */
+  startImageStream(onImage: ImageCallback): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (!track || !this.video || this.frames) return Promise.reject(new CameraException("closed"));
-    this.frames = startFrameStream(track, this.video, (frame) => this.deliver(frame, onImage));
+    const deliver = (frame: VideoFrame) => this.deliver(frame, onImage);
+    const whenReady = onImage.whenReady;
+    this.frames = startFrameStream(track, this.video, whenReady ? Object.assign(deliver, { whenReady }) : deliver);
     return Promise.resolve();
   }
 

@@ -1,0 +1,64 @@
+import type { CDPSession, Page } from "playwright-core";
+
+interface TraceEvent {
+  readonly name: string;
+  readonly cat: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly args?: { name?: string };
+}
+
+/** Total length of the union of `[start, end)` intervals. */
+export function unionLength(intervals: readonly (readonly [number, number])[]): number {
+  const sorted = [...intervals].sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let reached = -Infinity;
+  for (const [start, end] of sorted) {
+    const from = Math.max(start, reached);
+    if (end > from) total += end - from;
+    reached = Math.max(reached, end);
+  }
+  return total;
+}
+
+/**
+ * Milliseconds a second the renderer's main thread spends in top-level tasks: the union of those
+ * tasks over the traced window, on the renderer main thread that was busiest (the page's own).
+ */
+export function busyMillisPerSecond(events: readonly TraceEvent[], seconds: number): number {
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
+      .map((event) => `${event.pid}:${event.tid}`),
+  );
+  const byThread = new Map<string, [number, number][]>();
+  for (const event of events) {
+    const thread = `${event.pid}:${event.tid}`;
+    if (event.ph !== "X" || !event.cat.split(",").includes("toplevel") || !mainThreads.has(thread)) continue;
+    byThread.set(thread, [...(byThread.get(thread) ?? []), [event.ts, event.ts + (event.dur ?? 0)]]);
+  }
+  const busiest = Math.max(0, ...[...byThread.values()].map(unionLength));
+  return busiest / 1000 / seconds;
+}
+
+/** Traces the browser for `seconds` while `page` runs, under `throttling`× CPU slowdown. */
+export async function traceBusy(page: Page, seconds: number, throttling: number): Promise<number> {
+  const session: CDPSession = await page.context().newCDPSession(page);
+  await session.send("Emulation.setCPUThrottlingRate", { rate: throttling });
+  const events: TraceEvent[] = [];
+  session.on("Tracing.dataCollected", ({ value }) => events.push(...(value as unknown as TraceEvent[])));
+  const complete = new Promise<void>((done) => session.once("Tracing.tracingComplete", () => done()));
+  await session.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: ["toplevel", "__metadata"], excludedCategories: ["*"] },
+  });
+  await new Promise((done) => setTimeout(done, seconds * 1000));
+  await session.send("Tracing.end");
+  await complete;
+  await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await session.detach();
+  return busyMillisPerSecond(events, seconds);
+}
