@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from "playwright-core";
+import { median } from "../../e2e/support/stats";
 
 interface TraceEvent {
   readonly name: string;
@@ -24,11 +25,18 @@ export function unionLength(intervals: readonly (readonly [number, number])[]): 
   return total;
 }
 
+export interface MainThreadFigures {
+  /** Milliseconds a second in top-level tasks (their union). */
+  readonly busy: number;
+  /** The median over the traced seconds of each second's longest top-level task, in ms. */
+  readonly longestTask: number;
+}
+
 /**
- * Milliseconds a second the renderer's main thread spends in top-level tasks: the union of those
- * tasks over the traced window, on the renderer main thread that was busiest (the page's own).
+ * What the renderer's main thread did in top-level tasks over the traced window, on the renderer main
+ * thread that was busiest (the page's own).
  */
-export function busyMillisPerSecond(events: readonly TraceEvent[], seconds: number): number {
+export function mainThreadFigures(events: readonly TraceEvent[], seconds: number): MainThreadFigures {
   const mainThreads = new Set(
     events
       .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
@@ -40,12 +48,18 @@ export function busyMillisPerSecond(events: readonly TraceEvent[], seconds: numb
     if (event.ph !== "X" || !event.cat.split(",").includes("toplevel") || !mainThreads.has(thread)) continue;
     byThread.set(thread, [...(byThread.get(thread) ?? []), [event.ts, event.ts + (event.dur ?? 0)]]);
   }
-  const busiest = Math.max(0, ...[...byThread.values()].map(unionLength));
-  return busiest / 1000 / seconds;
+  const [tasks = []] = [...byThread.values()].sort((a, b) => unionLength(b) - unionLength(a));
+  const start = Math.min(...tasks.map(([from]) => from));
+  const longest = Array.from({ length: seconds }, () => 0);
+  for (const [from, to] of tasks) {
+    const second = Math.min(seconds - 1, Math.floor((from - start) / 1e6));
+    longest[second] = Math.max(longest[second]!, to - from);
+  }
+  return { busy: unionLength(tasks) / 1000 / seconds, longestTask: median(longest) / 1000 };
 }
 
 /** Traces the browser for `seconds` while `page` runs, under `throttling`× CPU slowdown. */
-export async function traceBusy(page: Page, seconds: number, throttling: number): Promise<number> {
+export async function traceBusy(page: Page, seconds: number, throttling: number): Promise<MainThreadFigures> {
   const session: CDPSession = await page.context().newCDPSession(page);
   await session.send("Emulation.setCPUThrottlingRate", { rate: throttling });
   const events: TraceEvent[] = [];
@@ -60,5 +74,5 @@ export async function traceBusy(page: Page, seconds: number, throttling: number)
   await complete;
   await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await session.detach();
-  return busyMillisPerSecond(events, seconds);
+  return mainThreadFigures(events, seconds);
 }
