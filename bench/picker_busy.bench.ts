@@ -17,6 +17,8 @@ const throttlings = [1, 4] as const;
 interface Site {
   readonly name: string;
   readonly server: StaticServer;
+  /** Measured on the changing scene only. */
+  readonly changingOnly?: boolean;
   /** Opens the page and waits until it shows the camera (the picker: its first colour). */
   open(page: Page): Promise<void>;
 }
@@ -50,6 +52,22 @@ beforeAll(async () => {
   });
   const today = await serveStatic(resolve("dist"));
   sites.push({ name: "Tintara", server: today, open: (page) => openPicker(page, today.url) });
+  // What the swatch's 500 ms change costs: the same build with it switched off.
+  sites.push({
+    name: "Tintara, swatch change off",
+    server: today,
+    changingOnly: true,
+    async open(page) {
+      await page.addInitScript(() =>
+        document.addEventListener("DOMContentLoaded", () => {
+          const style = document.createElement("style");
+          style.textContent = ".color-viewer__swatch { transition: none !important; }";
+          document.head.append(style);
+        }),
+      );
+      await openPicker(page, today.url);
+    },
+  });
   const peer = buildPeer(peerCommit);
   if ("dist" in peer) {
     const server = await serveStatic(peer.dist);
@@ -62,10 +80,11 @@ afterAll(async () => {
 });
 
 /** Busy ms a second of each site's page at each throttling, the sites in turn, `rounds` times over. */
-async function measureScene(context: BrowserContext): Promise<Map<string, MainThreadFigures[]>> {
+async function measureScene(context: BrowserContext, changing: boolean): Promise<Map<string, MainThreadFigures[]>> {
   const figures = new Map<string, MainThreadFigures[]>();
+  const measured = sites.filter((site) => changing || !site.changingOnly);
   for (let round = 0; round < rounds; round++)
-    for (const site of round % 2 === 0 ? sites : [...sites].reverse()) {
+    for (const site of round % 2 === 0 ? measured : [...measured].reverse()) {
       const page = await context.newPage();
       await site.open(page);
       for (const rate of throttlings) {
@@ -94,7 +113,7 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
   ])("main-thread busy ms a second, $scene", async ({ scene, changing }) => {
     if (peerNotice) console.log(`picker busy: ${peerNotice}`);
     const context = await launch({ fakeCamera: sceneClip(changing) });
-    const figures = await measureScene(context);
+    const figures = await measureScene(context, changing);
     await context.close();
     const floor = new Map(
       throttlings.map((rate) => [rate, median(figures.get(`bare <video> ${rate}`)!.map((f) => f.busy))]),
@@ -103,7 +122,7 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
       "| page | " + throttlings.map((rate) => `${rate}× busy ms/s (ratio)`).join(" | ") + " | longest task ms, 1× |",
       "|---|" + throttlings.map(() => "---:|").join("") + "---:|",
     ];
-    for (const site of sites) {
+    for (const site of sites.filter((site) => changing || !site.changingOnly)) {
       const cells = throttlings.map((rate) => {
         const busy = median(figures.get(`${site.name} ${rate}`)!.map((f) => f.busy));
         return `${ms(busy)} (${(busy / floor.get(rate)!).toFixed(1)}×)`;
@@ -128,7 +147,7 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
   it("backing stores after two picker visits and a collection, against before the first", async () => {
     const context = await launch({ fakeCamera: sceneClip(false) });
     const lines: string[] = [];
-    for (const site of sites.filter(({ name }) => name.startsWith("Tintara"))) {
+    for (const site of sites.filter(({ name, changingOnly }) => name.startsWith("Tintara") && !changingOnly)) {
       const page = await context.newPage();
       await page.goto(site.server.url);
       await page.getByTestId("add-color-button").waitFor({ timeout: 30_000 });
