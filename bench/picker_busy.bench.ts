@@ -2,7 +2,6 @@ import { resolve } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { launch } from "../e2e/support/browser";
-import { median } from "../e2e/support/stats";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import { type MainThreadFigures, traceBusy } from "./support/main_thread_busy";
 import { buildPeer } from "./support/peer_build";
@@ -10,7 +9,9 @@ import { sceneClip } from "./support/scene_clips";
 
 /** The last commit whose frame stream read every camera frame and the gate closed the ones it dropped. */
 const peerCommit = "612a979";
-const rounds = 2;
+const rounds = 3;
+// The machine is shared: the quietest of the turns tells each page's own cost best.
+const best = (values: readonly number[]) => Math.min(...values);
 const secondsTraced = 4;
 const throttlings = [1, 4] as const;
 
@@ -116,7 +117,7 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
     const figures = await measureScene(context, changing);
     await context.close();
     const floor = new Map(
-      throttlings.map((rate) => [rate, median(figures.get(`bare <video> ${rate}`)!.map((f) => f.busy))]),
+      throttlings.map((rate) => [rate, best(figures.get(`bare <video> ${rate}`)!.map((f) => f.busy))]),
     );
     const rows = [
       "| page | " + throttlings.map((rate) => `${rate}× busy ms/s (ratio)`).join(" | ") + " | longest task ms, 1× |",
@@ -124,18 +125,18 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
     ];
     for (const site of sites.filter((site) => changing || !site.changingOnly)) {
       const cells = throttlings.map((rate) => {
-        const busy = median(figures.get(`${site.name} ${rate}`)!.map((f) => f.busy));
+        const busy = best(figures.get(`${site.name} ${rate}`)!.map((f) => f.busy));
         return `${ms(busy)} (${(busy / floor.get(rate)!).toFixed(1)}×)`;
       });
-      const longest = median(figures.get(`${site.name} 1`)!.map((f) => f.longestTask));
+      const longest = best(figures.get(`${site.name} 1`)!.map((f) => f.longestTask));
       rows.push(`| ${site.name} | ${cells.join(" | ")} | ${longest.toFixed(2)} |`);
     }
     const limit = changing ? 6 : 2;
-    const today = median(figures.get("Tintara 4")!.map((f) => f.busy)) / floor.get(4)!;
-    const accepted = median(figures.get("Tintara 1")!.map((f) => f.longestTask));
+    const today = best(figures.get("Tintara 4")!.map((f) => f.busy)) / floor.get(4)!;
+    const accepted = best(figures.get("Tintara 1")!.map((f) => f.longestTask));
     console.log(
       `\nPicker, ${scene}, 1080p 30 fps: main-thread busy (union of top-level tasks, CDP trace of ${secondsTraced} s), ` +
-        `medians of ${rounds} turns; the longest task of each second is the accepted sample's.\n${rows.join("\n")}\n` +
+        `the lowest of ${rounds} turns; the longest task of each second is the accepted sample's.\n${rows.join("\n")}\n` +
         `4× busy <= ${limit}× the bare page: ${today <= limit ? "met" : "MISSED"} (${today.toFixed(1)}×)` +
         (changing
           ? ""

@@ -6,7 +6,9 @@ import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import { traceBusy } from "./support/main_thread_busy";
 import { sceneClip } from "./support/scene_clips";
 
-const rounds = 2;
+const rounds = 3;
+// The machine is shared: the quietest of the turns tells each source's own cost best.
+const best = (values: readonly number[]) => Math.min(...values);
 const secondsTraced = 4;
 const throttlings = [1, 4] as const;
 /** Ways of taking the camera's frames on the main thread, added to the bare page one at a time. */
@@ -50,15 +52,15 @@ describe("frame sources in Chromium, 1080p fake camera", () => {
     rows.push("|---|---:|" + throttlings.map(() => "---:|---:|").join(""));
     for (const [source, label] of sources) {
       const cells = throttlings.map((rate) => {
-        const value = median(busy.get(`${source} ${rate}`) ?? []);
-        const floor = median(busy.get(`none ${rate}`) ?? []);
+        const value = best(busy.get(`${source} ${rate}`) ?? []);
+        const floor = best(busy.get(`none ${rate}`) ?? []);
         const perFrame = source === "none" ? "–" : ((value - floor) / cameraRate).toFixed(2);
         return `${value.toFixed(1)} | ${perFrame}`;
       });
       rows.push(`| ${label} | ${source === "none" ? "–" : cameraRate.toFixed(1)} | ${cells.join(" | ")} |`);
     }
     console.log(
-      `\nFrame sources: main-thread busy (union of top-level tasks, CDP trace of ${secondsTraced} s), medians of ${rounds} turns; ` +
+      `\nFrame sources: main-thread busy (union of top-level tasks, CDP trace of ${secondsTraced} s), the lowest of ${rounds} turns; ` +
         `a frame's cost is the busy time above the bare page's, over the camera's rate.\n${rows.join("\n")}\n`,
     );
   });
