@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { cpSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
@@ -52,6 +52,25 @@ let peerNotice = "";
 /** One profile per size, holding that many colours in every build's store. */
 const profiles = new Map<number, string>();
 
+/** What a browser keeps from earlier visits besides the site's storage: the service worker and every cache. */
+const warmParts = [
+  "Default/Service Worker",
+  "Default/Code Cache",
+  "Default/Cache",
+  "Default/GPUCache",
+  "Default/DawnGraphiteCache",
+  "Default/DawnWebGPUCache",
+  "GPUPersistentCache",
+];
+
+/** A fresh copy of the size's profile: the stores hold the colours, but nothing of the app is cached yet. */
+function coldProfile(size: number): string {
+  const dir = mkdtempSync(join(tmpdir(), `tintara-list-cold-${size}-`));
+  cpSync(profiles.get(size)!, dir, { recursive: true });
+  for (const part of warmParts) rmSync(join(dir, part), { recursive: true, force: true });
+  return dir;
+}
+
 const codes = (count: number) =>
   Array.from(
     { length: count },
@@ -81,9 +100,10 @@ afterAll(async () => {
   await Promise.all(builds.map(({ server }) => server.close()));
 });
 
-/** Opens the app in a browser just started on the size's profile: from the list screen's creation to its rows. */
+/** Opens the app in a browser just started on a cold copy of the size's profile: from the list screen's creation to its rows. */
 async function coldOpen(build: Build, size: number): Promise<number> {
-  const context = await launch({ profileDir: profiles.get(size) });
+  const profileDir = coldProfile(size);
+  const context = await launch({ profileDir });
   try {
     await context.addInitScript(watchListScreen);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -92,6 +112,7 @@ async function coldOpen(build: Build, size: number): Promise<number> {
     return (times.rows ?? NaN) - (times.created ?? NaN);
   } finally {
     await context.close();
+    rmSync(profileDir, { recursive: true, force: true });
   }
 }
 
@@ -111,7 +132,7 @@ describe("saved colours list in Chromium", () => {
       const target = targets[size];
       console.log(
         `list: ${size.toLocaleString("en")} colours, creation to first rows ${today.toFixed(1)} ms cold` +
-          ` (median of ${coldOpens} browser starts)` +
+          ` (median of ${coldOpens} browser starts, each on a profile without service worker or caches)` +
           (target ? `; target ≤ ${target} ms: ${today <= target ? "met" : "MISSED"}` : "") +
           (peer !== undefined ? `; peer ${peerCommit} ${peer.toFixed(1)} ms, ratio ${(today / peer).toFixed(2)}` : ""),
       );

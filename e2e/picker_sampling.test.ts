@@ -62,7 +62,7 @@ describe("picker screen sampling a fake camera", () => {
     expect(close(channels(sample?.text ?? ""), rendered), `${sample?.text} vs rgb(${rendered})`).toBe(true);
   });
 
-  it("copies out only the frames it samples, and closes every frame, also on leaving", async () => {
+  it("reads and copies out only the frames it samples, and closes every frame, also on leaving", async () => {
     const { server, context, page } = await session.start({ fakeCamera: cameraClip(), pausedClock: true });
     await installProbe(context);
     await context.addInitScript(() => {
@@ -102,25 +102,38 @@ describe("picker screen sampling a fake camera", () => {
         const { handedOut, copies } = window as unknown as Counted;
         return { frames: handedOut.length, open: handedOut.filter((frame) => frame.format !== null).length, copies };
       });
-    const framesPast = (count: number) =>
-      page.waitForFunction((seen) => (window as unknown as Counted).handedOut.length > seen, count);
+    // Frames the preview presents: the camera goes on while the stream reads nothing.
+    const framesPresented = (count: number) =>
+      page.evaluate(
+        (wanted) =>
+          new Promise<void>((resolve) => {
+            const video = document.querySelector("video")!;
+            let seen = 0;
+            const next = () => (++seen >= wanted ? resolve() : video.requestVideoFrameCallback(next));
+            video.requestVideoFrameCallback(next);
+          }),
+        count,
+      );
     const copiesReach = (count: number) =>
       page.waitForFunction((wanted) => (window as unknown as Counted).copies >= wanted, count);
 
     // With the page's clock stopped the gate, once shut, stays shut: counted in frames, not seconds.
     await openPicker(page);
     await copiesReach(1);
-    await framesPast((await counts()).frames + 20);
+    await framesPresented(20);
     const shut = await counts();
     expect(shut.copies).toBe(1);
+    // The one sampled, and at most one the wrapper above has pulled ahead of the app.
+    expect(shut.frames).toBeLessThanOrEqual(2);
     expect(shut.open).toBeLessThanOrEqual(2);
 
     // A second later it lets one more frame through, and shuts again.
     await page.clock.runFor(1000);
     await copiesReach(2);
-    await framesPast((await counts()).frames + 20);
+    await framesPresented(20);
     const again = await counts();
     expect(again.copies).toBe(2);
+    expect(again.frames).toBeLessThanOrEqual(3);
     expect(again.open).toBeLessThanOrEqual(2);
     expect((await readProbe(page)).codes.length - 1).toBeGreaterThanOrEqual(1);
 

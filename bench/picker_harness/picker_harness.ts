@@ -132,6 +132,8 @@ async function start(mode: BenchMode, reopenAfterMs: number): Promise<void> {
     if (!description) throw new Error("no camera");
     camera = new CameraController(description, ResolutionPreset.veryHigh);
     await camera.initialize();
+    // Every frame is read, without the gate's readiness, so each stage and a read's cost are timed per
+    // frame; the picker's busy-time bench measures the app's own pacing.
     await camera.startImageStream((frame) => onFrame(frame));
   }
   const colorController = new ColorController();

@@ -5,7 +5,8 @@ export type Fill = readonly [number, number, number];
 
 /**
  * A camera picture: a solid square at the centre of the visible picture, another colour round it.
- * `format` is a VideoFrame pixel format, or "canvas" for a frame drawn on a canvas.
+ * `format` is a VideoFrame pixel format, "canvas" for a frame drawn on a canvas, or "canvas-float16"
+ * for one drawn on a half-float canvas: Chromium gives such frames no pixel format (`null`).
  */
 export interface GeneratedFrame {
   readonly format: string;
@@ -56,6 +57,17 @@ function generatedCameraScript(first: GeneratedFrame): void {
       for (let y = 0; y < ph; y++) for (let x = 0; x < pw; x++) bytes[y * pw + x] = fillAt(x * sub, y * sub)[channel]!;
       return bytes;
     };
+    if (format === "canvas-float16") {
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [w, h];
+      const options = { colorType: "float16" } as CanvasRenderingContext2DSettings;
+      const context = canvas.getContext("2d", options)!;
+      context.fillStyle = `rgb(${wanted.surround.join(",")})`;
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = `rgb(${wanted.centre.join(",")})`;
+      context.fillRect(left, top, side, side);
+      return new VideoFrame(canvas, { timestamp: 0 });
+    }
     if (format === "canvas") {
       const canvas = new OffscreenCanvas(w, h);
       const context = canvas.getContext("2d")!;

@@ -1,4 +1,5 @@
 import type { CameraImage, Plane } from "../platform/camera/camera_image";
+import { UndrawableFrameError } from "../platform/camera/drawn_frame";
 import { Image } from "../platform/image/image";
 import { ImageStorage } from "../platform/image/image_storage";
 import type { NativeHeap } from "../platform/native/native_heap";
@@ -6,6 +7,8 @@ import type { NativeLibrary } from "../platform/native/native_library";
 import { loadShippedLibrary, openNativeLibrary } from "../platform/native/native_library_loader";
 import { colorSpaceArguments, converterArguments, MAX_RESULT_WORDS } from "./converter_arguments";
 import { ConverterBusyError, InvalidFrameError, NativeMemoryError, UnsupportedFrameFormatError } from "./frame_errors";
+import { gamutMapping } from "./gamut_mapping";
+import { MappedImage } from "./mapped_image";
 import { turnPackedPixels } from "./packed_pixels";
 
 /** `convertImage(y, u, v, uvRowStride, uvPixelStride, yRowStride, height) -> words`, 0 for none. */
@@ -109,7 +112,7 @@ export class ImageUtils {
     // Heap blocks are aligned: an unaligned address is no block, and freeing it would corrupt the heap.
     if (result % 4 !== 0) throw new RangeError(`convertImage returned the unaligned address ${result}`);
     blocks.taken.push(result);
-    return this.imageFrom(result, height, yRowStride);
+    return this.imageFrom(result, height, yRowStride, frame);
   }
 
   /**
@@ -147,7 +150,7 @@ export class ImageUtils {
       blueFirst,
       heap.words(result, height * rowPixels),
     );
-    return this.imageFrom(result, height, rowPixels);
+    return this.imageFrom(result, height, rowPixels, frame);
   }
 
   /** Copies the frame's planes to `pointers`. Nothing calls into the library until the bytes are in. */
@@ -155,15 +158,26 @@ export class ImageUtils {
     copying.add(this.nativeLibrary);
     try {
       await frame.copyPlanesTo(this.nativeLibrary.heap.bytes(), pointers);
+    } catch (error) {
+      // A picture that names no format and cannot even be drawn is one the app cannot read.
+      if (error instanceof UndrawableFrameError) throw new UnsupportedFrameFormatError(error.message, { cause: error });
+      throw error;
     } finally {
       copying.delete(this.nativeLibrary);
     }
   }
 
-  /** The frame turned a quarter: as wide as the frame is tall, copied out of native memory. */
-  private imageFrom(pointer: number, frameHeight: number, frameWidth: number): Image {
+  /**
+   * The frame turned a quarter: as wide as the frame is tall, copied out of native memory. A frame in
+   * wider primaries than sRGB's reads out as Chromium draws it, mapped to sRGB.
+   */
+  private imageFrom(pointer: number, frameHeight: number, frameWidth: number, frame: CameraImage): Image {
     const words = frameHeight * frameWidth;
-    return new Image(frameHeight, frameWidth, this.nativeLibrary.heap.words(pointer, words), this.storage.next(words));
+    const pixels = this.nativeLibrary.heap.words(pointer, words);
+    const map = gamutMapping(frame.colorSpace);
+    const storage = this.storage.next(words);
+    if (map) return new MappedImage(frameHeight, frameWidth, pixels, storage, map);
+    return new Image(frameHeight, frameWidth, pixels, storage);
   }
 }
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { colorSpaces } from "../../../bench/support/convert_image_reference";
 import { makeConverterInput } from "../../../bench/support/convert_image_frames";
+import type { FrameColorSpace } from "../platform/camera/camera_image";
 import { memoryCameraImage } from "../platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";
 import { CountingConverter } from "../platform/native/counting_converter.test_support";
@@ -129,6 +130,48 @@ describe("ImageUtils.captureImage and a plane's bytes", () => {
     expect(error).toBeInstanceOf(InvalidFrameError);
     expect(images).toEqual([]);
     expect(reads).toEqual([1, 1, 1]);
+    expect(counting.live.size).toBe(0);
+  });
+});
+
+describe("ImageUtils.captureImage of a frame in wider primaries than sRGB's", () => {
+  beforeAll(loadConverterFromDisk);
+
+  /** A solid 4 × 4 I420 frame of one colour in `colorSpace`. */
+  const solid = ([y, u, v]: readonly number[], colorSpace: FrameColorSpace) =>
+    memoryCameraImage(
+      4,
+      [
+        { bytes: new Uint8Array(16).fill(y!), bytesPerRow: 4, bytesPerPixel: 1 },
+        { bytes: new Uint8Array(4).fill(u!), bytesPerRow: 2, bytesPerPixel: 1 },
+        { bytes: new Uint8Array(4).fill(v!), bytesPerRow: 2, bytesPerPixel: 1 },
+      ],
+      { colorSpace },
+    );
+  const rgb = (word: number) => [word & 0xff, (word >>> 8) & 0xff, (word >>> 16) & 0xff];
+  const bt2020 = { matrix: "bt2020-ncl", fullRange: false, primaries: "bt2020" };
+
+  // Chromium 156 draws Y=142 U=75 V=186 in BT.2020 limited range as (244, 119, 41) with BT.709
+  // primaries, and as (255, 87, 0) once BT.2020's are mapped to sRGB.
+  it.each([
+    { name: "BT.2020 primaries, BT.709 transfer", colorSpace: { ...bt2020, transfer: "bt709" }, drawn: [255, 87, 0] },
+    {
+      name: "BT.709 primaries",
+      colorSpace: { ...bt2020, primaries: "bt709", transfer: "bt709" },
+      drawn: [244, 119, 41],
+    },
+    { name: "no transfer named", colorSpace: { ...bt2020, transfer: null }, drawn: [244, 119, 41] },
+  ])("samples the colour Chromium draws: $name", async ({ colorSpace, drawn }) => {
+    const counting = new CountingConverter();
+    const { images } = await capture(new ImageUtils(counting.open), solid([142, 75, 186], colorSpace));
+    const image = images[0]!;
+    for (const [x, y] of [
+      [0, 0],
+      [2, 1],
+      [3, 3],
+    ] as const)
+      expect(rgb(image.getPixel(x, y))).toEqual(drawn);
+    expect(image.getPixel(4, 0)).toBe(0);
     expect(counting.live.size).toBe(0);
   });
 });

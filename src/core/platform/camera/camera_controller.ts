@@ -3,7 +3,7 @@ import { applyControl, type CameraControls, noControls, readControls, snapZoom }
 import type { CameraDescription } from "./camera_description";
 import { CameraException } from "./camera_exception";
 import type { CameraImage } from "./camera_image";
-import { type FrameStream, startFrameStream } from "./frame_stream";
+import { type FrameCallback, type FrameStream, startFrameStream } from "./frame_stream";
 import { type FrameWatchdog, watchFrames } from "./frame_watchdog";
 import { type LensConstraints, openMainCamera } from "./main_camera";
 import { VideoFrameImage } from "./video_frame_image";
@@ -20,6 +20,9 @@ export type ResolutionPreset = (typeof ResolutionPreset)[keyof typeof Resolution
  * (permission revoked, unplugged). Never told for `dispose`, which stops the camera itself.
  */
 export type CameraActivity = "flowing" | "stalled" | "ended";
+
+/** Takes camera images; `whenReady`, where given, settles when it will next take one. */
+export type ImageCallback = ((image: CameraImage) => void) & Pick<FrameCallback, "whenReady">;
 
 /** Opens one camera, shows it through `previewElement` and streams its frames on request. */
 export class CameraController {
@@ -89,11 +92,16 @@ export class CameraController {
     else this.watchdog?.pause();
   }
 
-  /** Calls `onImage` for every live frame until `stopImageStream`; a second start fails. */
-  startImageStream(onImage: (image: CameraImage) => void): Promise<void> {
+  /**
+   * Calls `onImage` with live frames until `stopImageStream`, each time its `whenReady` settles (every
+   * frame without it); a second start fails.
+   */
+  startImageStream(onImage: ImageCallback): Promise<void> {
     const track = this.stream?.getVideoTracks()[0];
     if (!track || !this.video || this.frames) return Promise.reject(new CameraException("closed"));
-    this.frames = startFrameStream(track, this.video, (frame) => this.deliver(frame, onImage));
+    const deliver = (frame: VideoFrame) => this.deliver(frame, onImage);
+    const whenReady = onImage.whenReady;
+    this.frames = startFrameStream(track, this.video, whenReady ? Object.assign(deliver, { whenReady }) : deliver);
     return Promise.resolve();
   }
 

@@ -11,10 +11,12 @@ export interface Plane {
  */
 export type FrameFormat = "yuv420" | "rgbx" | "bgrx" | "unsupported";
 
-/** The colour space a frame names, as the platform reports it; null where it says nothing. */
+/** The colour space a frame names, as the platform reports it; null (or absent) where it says nothing. */
 export interface FrameColorSpace {
   readonly matrix: string | null;
   readonly fullRange: boolean | null;
+  readonly primaries?: string | null;
+  readonly transfer?: string | null;
 }
 
 /** A live camera frame as the app reads it: its height, format, colour space and planes. */

@@ -83,7 +83,16 @@ describe("frameLayout", () => {
     expect(shapes(format, width, height)).toEqual([as, planes, nv12]);
   });
 
-  it.each(["I422", "I444", "NV12A" as VideoPixelFormat, null] as const)("has no planes for %s", (format) => {
+  it("reads a frame without a pixel format as one plane of drawn RGBA pixels", () => {
+    expect(frameLayout(null, 4, 2)).toEqual({
+      format: "rgbx",
+      planes: [{ length: 32, bytesPerRow: 16, bytesPerPixel: 4 }],
+      interleavedChroma: false,
+      drawn: true,
+    });
+  });
+
+  it.each(["I422", "I444", "NV12A" as VideoPixelFormat] as const)("has no planes for %s", (format) => {
     expect(frameLayout(format, 4, 2)).toEqual({ format: "unsupported", planes: [], interleavedChroma: false });
   });
 });

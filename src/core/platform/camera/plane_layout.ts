@@ -10,6 +10,11 @@ export interface FrameLayout {
    * their chroma planes; so only planes 0 and 1 are copied out of the frame.
    */
   readonly interleavedChroma: boolean;
+  /**
+   * The frame names no pixel format (a GPU picture that cannot be mapped): its one plane of RGBA
+   * pixels is read by drawing it, as Chromium shows it.
+   */
+  readonly drawn?: boolean;
 }
 
 const unsupported: FrameLayout = { format: "unsupported", planes: [], interleavedChroma: false };
@@ -33,13 +38,14 @@ export function frameLayout(format: VideoPixelFormat | null, width: number, heig
     case "RGBA":
     case "RGBX":
     case "BGRA":
-    case "BGRX": {
+    case "BGRX":
+    case null: {
       const pixels: Plane = { length: 4 * width * height, bytesPerRow: 4 * width, bytesPerPixel: 4 };
+      if (format === null) return { format: "rgbx", planes: [pixels], interleavedChroma: false, drawn: true };
       return { format: format.startsWith("RGB") ? "rgbx" : "bgrx", planes: [pixels], interleavedChroma: false };
     }
     case "I422":
     case "I444":
-    case null:
       return unsupported;
   }
   // Formats newer than the DOM library's list (high bit depths, more with alpha).

@@ -1,5 +1,13 @@
 import type { CameraImage, FrameColorSpace, FrameFormat, Plane } from "./camera_image";
+import { drawFrameInto } from "./drawn_frame";
 import { type FrameLayout, frameLayout } from "./plane_layout";
+
+const drawnColorSpace: FrameColorSpace = {
+  matrix: "rgb",
+  fullRange: true,
+  primaries: "bt709",
+  transfer: "iec61966-2-1",
+};
 
 /**
  * A live frame whose planes are copied out only when asked, straight into the caller's memory. A
@@ -25,7 +33,9 @@ export class VideoFrameImage implements CameraImage {
     this.format = this.layout.format;
     this.planes = this.layout.planes;
     this.sharedChroma = this.layout.interleavedChroma;
-    this.colorSpace = { matrix: frame.colorSpace.matrix, fullRange: frame.colorSpace.fullRange };
+    const { matrix, fullRange, primaries, transfer } = frame.colorSpace;
+    // A drawn picture is in sRGB already, whatever the frame's own space.
+    this.colorSpace = this.layout.drawn ? drawnColorSpace : { matrix, fullRange, primaries, transfer };
   }
 
   /** The stream has moved on: close the frame now, or after the copy that is reading it. */
@@ -47,7 +57,8 @@ export class VideoFrameImage implements CameraImage {
   }
 
   private async copy(frame: VideoFrame, memory: Uint8Array, offsets: readonly number[]): Promise<void> {
-    const { planes, interleavedChroma } = this.layout;
+    const { planes, interleavedChroma, drawn } = this.layout;
+    if (drawn) return drawFrameInto(frame, memory, offsets[0] ?? 0);
     const copied = interleavedChroma ? planes.slice(0, 2) : planes;
     const layout = copied.map((plane, i) => ({ offset: offsets[i] ?? 0, stride: plane.bytesPerRow }));
     // Only Y, U and V are read: a frame with alpha is copied through a view that leaves it out.

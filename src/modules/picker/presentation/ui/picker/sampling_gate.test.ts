@@ -46,6 +46,22 @@ describe("samplingGate", () => {
     expect(colorController.cameraImageSubject.value).toBe(first);
     expect(delivered).not.toHaveBeenCalled();
   });
+
+  it("tells the camera it is ready only while open: at once, then a second after it takes a frame", async () => {
+    const colorController = new ColorController();
+    const gate = samplingGate(colorController);
+    const readyAt: number[] = [];
+    const waitReady = () => gate.whenReady!().then(() => readyAt.push(Date.now()));
+    const start = Date.now();
+    await waitReady();
+    gate(memoryCameraImage(1, []));
+    const next = waitReady();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(readyAt.map((at) => at - start)).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(1);
+    await next;
+    expect(readyAt.map((at) => at - start)).toEqual([0, 1000]);
+  });
 });
 
 describe("connectSampling", () => {
