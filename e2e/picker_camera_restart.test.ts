@@ -45,7 +45,8 @@ describe("picker screen with a camera that stops and comes back", () => {
     const { page, watch } = await pickerOnPhone();
     await page.evaluate(() => window.generatedPhone.pause());
     // The clock held, 2999 ms after the last frame shown: nothing yet. A frame still on its way
-    // can only put the moment later, never earlier.
+    // can only put the moment later, never earlier. The preview is read twice a second, so the
+    // message follows within half a second more.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const now = await page.evaluate(() => Date.now());
     const last = await page.evaluate(() => window.generatedPhone.lastPresentedAt);
@@ -53,7 +54,7 @@ describe("picker screen with a camera that stops and comes back", () => {
     expect(await messageCount(page)).toBe(0);
     await expect
       .poll(async () => {
-        await page.clock.runFor(1);
+        await page.clock.runFor(100);
         return messageCount(page);
       })
       .toBe(1);

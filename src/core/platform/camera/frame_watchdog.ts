@@ -1,6 +1,12 @@
 /** How long a picture may stand still before the camera counts as stopped. */
 export const stallMillis = 3000;
 
+/**
+ * How often the count of presented frames is read. A timer twice a second costs next to nothing; a
+ * callback for every presented frame would cost the page a rendering update each.
+ */
+const pollMillis = 500;
+
 export interface FrameWatchdog {
   /** Holds the watch while the page is hidden: a hidden page gets no frames. */
   pause(): void;
@@ -8,40 +14,59 @@ export interface FrameWatchdog {
   stop(): void;
 }
 
+const presentedFrames = (video: HTMLVideoElement) => video.getVideoPlaybackQuality().totalVideoFrames;
+
 /**
- * Watches the frames `video` presents: `onFrame` for each one, `onStall` once when none has come for
- * `stallMillis`. Read from the preview's own presentation callback, which costs next to nothing, so
- * it tells the camera's state whatever reads the frames.
+ * Watches the frames `video` presents: `onFrame` when new ones have come (at once for the first one
+ * and the first after a stall, at most twice a second otherwise), `onStall` once when none has come
+ * for `stallMillis`. It reads the preview itself, so it tells the camera's state whatever reads the
+ * frames.
  */
 export function watchFrames(video: HTMLVideoElement, onFrame: () => void, onStall: () => void): FrameWatchdog {
+  let seen = presentedFrames(video);
+  let seenAt = Date.now();
+  let waiting = false;
+  let stalled = false;
   let handle = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopped = false;
-  const disarm = () => {
-    clearTimeout(timer);
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const poll = () => {
+    const count = presentedFrames(video);
+    if (count !== seen) {
+      seen = count;
+      seenAt = Date.now();
+      stalled = false;
+      onFrame();
+    } else if (!stalled && Date.now() - seenAt >= stallMillis) {
+      stalled = true;
+      onStall();
+      awaitNextFrame();
+    }
+  };
+  // Only while no frame is flowing: one callback for the frame that ends the wait.
+  const awaitNextFrame = () => {
+    if (waiting) return;
+    waiting = true;
+    handle = video.requestVideoFrameCallback(() => {
+      waiting = false;
+      poll();
+    });
+  };
+  const pause = () => {
+    clearInterval(timer);
     timer = undefined;
   };
-  const arm = () => {
-    disarm();
-    timer = setTimeout(() => {
-      timer = undefined;
-      onStall();
-    }, stallMillis);
+  const resume = () => {
+    pause();
+    seenAt = Date.now();
+    timer = setInterval(poll, pollMillis);
   };
-  const next: VideoFrameRequestCallback = () => {
-    if (stopped) return;
-    handle = video.requestVideoFrameCallback(next);
-    arm();
-    onFrame();
-  };
-  handle = video.requestVideoFrameCallback(next);
-  arm();
+  resume();
+  awaitNextFrame();
   return {
-    pause: disarm,
-    resume: arm,
+    pause,
+    resume,
     stop() {
-      stopped = true;
-      disarm();
+      pause();
       video.cancelVideoFrameCallback(handle);
     },
   };
