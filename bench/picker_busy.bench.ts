@@ -59,11 +59,12 @@ beforeAll(async () => {
     server: today,
     changingOnly: true,
     async open(page) {
+      // A constructed sheet: the app's policy refuses inline style elements.
       await page.addInitScript(() =>
         document.addEventListener("DOMContentLoaded", () => {
-          const style = document.createElement("style");
-          style.textContent = ".color-viewer__swatch { transition: none !important; }";
-          document.head.append(style);
+          const sheet = new CSSStyleSheet();
+          sheet.replaceSync(".color-viewer__swatch { transition: none !important; }");
+          document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
         }),
       );
       await openPicker(page, today.url);

@@ -32,8 +32,6 @@ describe("after the picker screen", () => {
     const before = await heldAfterCollection(cdp);
     await visit(page);
     await visit(page);
-    // The sampling gate's one-second delay holds its screen's controller until it ends.
-    await page.clock.runFor(1000);
     // The stopped tracks stay alive in Blink: nothing the screens held may hang from them.
     const after = await heldAfterCollection(cdp);
     expect(after.backing - before.backing).toBeLessThan(3 * megabyte);

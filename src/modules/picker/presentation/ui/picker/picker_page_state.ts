@@ -14,7 +14,7 @@ import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
 import { type CameraStatus, canMoveTo, canRestart, statusOfCameraError } from "./camera_status";
 import { connectSampling } from "./sampling_pipeline";
-import { samplingGate } from "./sampling_gate";
+import { type SamplingGate, samplingGate } from "./sampling_gate";
 
 /**
  * The converter for this visit: waits for a load under way, or fetches again after a failed one.
@@ -47,6 +47,7 @@ export class PickerPageState {
   private converter: Promise<boolean> = Promise.resolve(false);
   private restarting = false;
   private stopWatchingPage: (() => void) | undefined;
+  private gate: SamplingGate | undefined;
   /** Set while another screen has the camera's place (a picture is shown). */
   private lent = false;
 
@@ -119,6 +120,9 @@ export class PickerPageState {
     this.subscriptions = [];
     this.stopWatchingPage?.();
     this.stopWatchingPage = undefined;
+    // Its pending reopening would hold this screen's controllers, and their last image, a second more.
+    this.gate?.close();
+    this.gate = undefined;
     void this._camera?.dispose();
   }
 
@@ -150,7 +154,9 @@ export class PickerPageState {
     if (!this.attached) return;
     this.show("ready");
     if (!(await this.converter) || !this.attached) return;
-    camera.startImageStream(samplingGate(this.colorController)).catch(() => this.show("failed"));
+    this.gate?.close();
+    this.gate = samplingGate(this.colorController);
+    camera.startImageStream(this.gate).catch(() => this.show("failed"));
   }
 
   private show(status: CameraStatus): void {

@@ -62,6 +62,19 @@ describe("samplingGate", () => {
     await next;
     expect(readyAt.map((at) => at - start)).toEqual([0, 1000]);
   });
+
+  it("closed with its camera, leaves no timer behind and its controller open for the next gate", () => {
+    const colorController = new ColorController();
+    const gate = samplingGate(colorController);
+    gate(memoryCameraImage(1, []));
+    expect(colorController.value.canSample).toBe(false);
+    gate.close();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(colorController.value.canSample).toBe(true);
+    const next = samplingGate(colorController);
+    next(memoryCameraImage(2, []));
+    expect(Number(colorController.cameraImageSubject.value.height)).toBe(2);
+  });
 });
 
 describe("connectSampling", () => {
