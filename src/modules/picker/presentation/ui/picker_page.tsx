@@ -14,6 +14,7 @@ import { ZoomControl } from "../widgets/zoom_control";
 import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./picker/camera_status";
 import { PickerPageState } from "./picker/picker_page_state";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
+import "../../../../core/platform/ui/visually_hidden.css";
 import "./picker_page.css";
 
 /**
@@ -43,7 +44,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
 
   return (
     <main className="picker-page" data-testid="picker-page">
-      <h1 className="picker-page__title">Color picker</h1>
+      <h1 className="visually-hidden">Color picker</h1>
       <header className="picker-page__bar">
         <button
           ref={back}
