@@ -10,6 +10,7 @@ import { PhotoPageState } from "../photo_page_state";
 import type { PhotoRequest } from "../photo_request";
 import { PhotoStage } from "./photo_stage";
 import "../../../../core/platform/ui/visually_hidden.css";
+import "../../../picker/presentation/widgets/bar_button.css";
 import "../../../picker/presentation/ui/picker_page.css";
 import "./photo_page.css";
 
@@ -43,7 +44,7 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
         <button
           ref={back}
           type="button"
-          className="picker-page__back"
+          className="bar-button picker-page__back"
           aria-label="Back"
           onClick={() => navigator.pop()}
         >

@@ -15,6 +15,7 @@ import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./p
 import { PickerPageState } from "./picker/picker_page_state";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
 import "../../../../core/platform/ui/visually_hidden.css";
+import "../widgets/bar_button.css";
 import "./picker_page.css";
 
 /**
@@ -49,7 +50,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
         <button
           ref={back}
           type="button"
-          className="picker-page__back"
+          className="bar-button picker-page__back"
           aria-label="Back"
           onClick={() => state.back(() => navigator.pop())}
         >
