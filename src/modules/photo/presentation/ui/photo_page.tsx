@@ -4,8 +4,7 @@ import { useNavigator } from "../../../../core/platform/navigation/navigator_vie
 import { devicePixelRatio } from "../../../../core/platform/picture/picture_canvas";
 import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { PickerStateOverlay } from "../../../picker/presentation/ui/picker/picker_state_overlay";
-import { ColorViewer } from "../../../picker/presentation/widgets/color_viewer";
-import { CrossHair } from "../../../picker/presentation/widgets/cross_hair";
+import { CrosshairAndPanel } from "../../../picker/presentation/widgets/crosshair_and_panel";
 import { PhotoPageState } from "../photo_page_state";
 import type { PhotoRequest } from "../photo_request";
 import { PhotoStage } from "./photo_stage";
@@ -59,18 +58,7 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
           </p>
         )}
       </div>
-      {status.kind === "shown" && (
-        <>
-          <div className="picker-page__layer">
-            <CrossHair />
-          </div>
-          <div className="picker-page__layer">
-            <div className="picker-page__panel">
-              <ColorViewer colorController={state.colorController} />
-            </div>
-          </div>
-        </>
-      )}
+      {status.kind === "shown" && <CrosshairAndPanel colorController={state.colorController} />}
       <PickerStateOverlay state={pickerState} />
     </main>
   );

@@ -7,8 +7,7 @@ import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { pictureFromPicker, photoRoute } from "../../../photo/presentation/photo_request";
 import { PickPhotoButton } from "../../../photo/presentation/ui/pick_photo_button";
 import { usePastedPicture } from "../../../photo/presentation/ui/use_pasted_picture";
-import { ColorViewer } from "../widgets/color_viewer";
-import { CrossHair } from "../widgets/cross_hair";
+import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
 import { TorchButton } from "../widgets/torch_button";
 import { ZoomControl } from "../widgets/zoom_control";
 import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./picker/camera_status";
@@ -80,14 +79,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
           )}
         </div>
       </div>
-      <div className="picker-page__layer picker-page__layer--crosshair">
-        <CrossHair />
-      </div>
-      <div className="picker-page__layer picker-page__layer--panel">
-        <div className="picker-page__panel">
-          <ColorViewer colorController={state.colorController} />
-        </div>
-      </div>
+      <CrosshairAndPanel colorController={state.colorController} />
       {camera && <ZoomControl camera={camera} pinchTarget={preview} />}
       <PickerStateOverlay state={pickerState} />
     </main>
