@@ -1,15 +1,14 @@
-import { ArrowLeft } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { devicePixelRatio } from "../../../../core/platform/picture/picture_canvas";
 import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { PickerStateOverlay } from "../../../picker/presentation/ui/picker/picker_state_overlay";
+import { BackButton } from "../../../picker/presentation/widgets/back_button";
 import { CrosshairAndPanel } from "../../../picker/presentation/widgets/crosshair_and_panel";
 import { PhotoPageState } from "../photo_page_state";
 import type { PhotoRequest } from "../photo_request";
 import { PhotoStage } from "./photo_stage";
 import "../../../../core/platform/ui/visually_hidden.css";
-import "../../../picker/presentation/widgets/bar_button.css";
 import "../../../picker/presentation/ui/picker_page.css";
 import "./photo_page.css";
 
@@ -40,15 +39,7 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
     <main className="picker-page photo-page" data-testid="photo-page">
       <h1 className="visually-hidden">Color from a photo</h1>
       <header className="picker-page__bar">
-        <button
-          ref={back}
-          type="button"
-          className="bar-button picker-page__back"
-          aria-label="Back"
-          onClick={() => navigator.pop()}
-        >
-          <ArrowLeft color="#fff" size={24} aria-hidden="true" />
-        </button>
+        <BackButton ref={back} onClick={() => navigator.pop()} />
       </header>
       <div className="picker-page__layer">
         {status.kind === "shown" && <PhotoStage state={state} picture={status.picture} screen={screen} />}

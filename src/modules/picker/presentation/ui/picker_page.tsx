@@ -1,4 +1,3 @@
-import { ArrowLeft } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { CameraDescription } from "../../../../core/platform/camera/camera_description";
 import { CameraPreview } from "../../../../core/platform/camera/camera_preview";
@@ -7,6 +6,7 @@ import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { pictureFromPicker, photoRoute } from "../../../photo/presentation/photo_request";
 import { PickPhotoButton } from "../../../photo/presentation/ui/pick_photo_button";
 import { usePastedPicture } from "../../../photo/presentation/ui/use_pasted_picture";
+import { BackButton } from "../widgets/back_button";
 import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
 import { TorchButton } from "../widgets/torch_button";
 import { ZoomControl } from "../widgets/zoom_control";
@@ -14,7 +14,6 @@ import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./p
 import { PickerPageState } from "./picker/picker_page_state";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
 import "../../../../core/platform/ui/visually_hidden.css";
-import "../widgets/bar_button.css";
 import "./picker_page.css";
 
 /**
@@ -46,15 +45,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
     <main className="picker-page" data-testid="picker-page">
       <h1 className="visually-hidden">Color picker</h1>
       <header className="picker-page__bar">
-        <button
-          ref={back}
-          type="button"
-          className="bar-button picker-page__back"
-          aria-label="Back"
-          onClick={() => state.back(() => navigator.pop())}
-        >
-          <ArrowLeft color="#fff" size={24} aria-hidden="true" />
-        </button>
+        <BackButton ref={back} onClick={() => state.back(() => navigator.pop())} />
         <div className="picker-page__actions">
           <PickPhotoButton onPicked={openPhoto} />
           {camera && <TorchButton camera={camera} />}
