@@ -1,13 +1,26 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, relative, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { type Deploy, buildDeploy, publish, uploadOver } from "./support/releases";
 import { Site } from "./support/release_site";
 import { launch } from "./support/browser";
-import { installOf, recordInstalls } from "./support/offline";
+import { recordInstalls } from "./support/offline";
 import { seedStore } from "./support/store_seed";
+import {
+  builtFiles,
+  builtScript,
+  converterIsWasm,
+  installOutcome,
+  mainScript,
+  nextUpdateOutcome,
+  noVersionWaiting,
+  precached,
+  running,
+  update,
+  watchNextUpdate,
+} from "./support/release_probes";
 
 let out: string;
 const saved = ["#27D1B3", "#003333"];
@@ -64,25 +77,6 @@ async function openSite(deploy: Deploy): Promise<{ site: Site; context: BrowserC
   return { site, context, page: second };
 }
 
-/**
- * Once the last window has closed, the browser activates a waiting version on its own time; a user who
- * comes back later finds it active. Waits for that from inside the running workers.
- */
-async function noVersionWaiting(browser: BrowserContext): Promise<void> {
-  for (const worker of browser.serviceWorkers()) {
-    await worker
-      .evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-            const check = () => (registration.waiting ? setTimeout(check, 20) : resolve());
-            check();
-          }),
-      )
-      .catch(() => undefined);
-  }
-}
-
 /** A start of the app: every window closed, a new one opened; the splash skipped with a fake clock. */
 async function start(browser: BrowserContext, url: string): Promise<Page> {
   for (const open of browser.pages()) await open.close();
@@ -96,109 +90,12 @@ async function start(browser: BrowserContext, url: string): Promise<Page> {
   return page;
 }
 
-/** Which release this window runs: its main script's mark and its page's mark ("A" for the plain build). */
-const running = (page: Page) =>
-  page.evaluate(() => ({
-    code: (globalThis as { tintaraBuild?: string }).tintaraBuild ?? "A",
-    page: document.querySelector<HTMLMetaElement>('meta[name="tintara-deploy"]')?.content ?? "A",
-  }));
-
-/** Asks for an update and says how the new worker's install ended: "installed" (waiting) or "redundant". */
-const update = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const settled = (worker: ServiceWorker) =>
-      new Promise<string>((resolve) => {
-        const check = () => {
-          if (worker.state !== "installing") resolve(worker.state);
-        };
-        worker.addEventListener("statechange", check);
-        check();
-      });
-    if (registration.installing) return settled(registration.installing);
-    if (registration.waiting) return "installed";
-    let found: ServiceWorker | null = null;
-    registration.addEventListener("updatefound", () => (found = registration.installing), { once: true });
-    await registration.update().catch(() => undefined);
-    const worker: ServiceWorker | null = found ?? registration.installing ?? registration.waiting;
-    return worker ? settled(worker) : "no update";
-  });
-
-/**
- * From now on, records how the install of the next version this window's registration finds ends:
- * "installed" or "redundant" (read with `nextUpdateOutcome`). Set before the host changes, so no
- * update check, the browser's own or the test's, can slip by unseen.
- */
-const watchNextUpdate = (page: Page) =>
-  page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    const outcome = new Promise<string>((resolve) =>
-      registration.addEventListener(
-        "updatefound",
-        () => {
-          const worker = registration.installing;
-          const check = () => {
-            if (!worker || worker.state !== "installing") resolve(worker?.state ?? "");
-          };
-          worker?.addEventListener("statechange", check);
-          check();
-        },
-        { once: true },
-      ),
-    );
-    Object.assign(window, { nextUpdate: outcome });
-  });
-
-const nextUpdateOutcome = (page: Page) =>
-  page.evaluate(async () => {
-    await (await navigator.serviceWorker.ready).update().catch(() => undefined);
-    return (window as unknown as { nextUpdate: Promise<string> }).nextUpdate;
-  });
-
-const installOutcome = async (page: Page) => (await installOf(page)).outcome;
-
-/** The converter as this window gets it: a valid wasm module, not a page. */
-const converterIsWasm = (page: Page) =>
-  page.evaluate(async () => {
-    const response = await fetch("/libconvertImage.wasm");
-    return (
-      response.headers.get("Content-Type") === "application/wasm" && WebAssembly.validate(await response.arrayBuffer())
-    );
-  });
-
-/** The entries of every cache, by path: one per built file when nothing stale is left. */
-const precached = (page: Page) =>
-  page.evaluate(async () => {
-    const paths: string[] = [];
-    for (const name of await caches.keys())
-      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
-    return paths.sort();
-  });
-
-function builtScript(deploy: Deploy, name: string): string {
-  const file = readdirSync(join(deploy.dir, "assets")).find((entry) => new RegExp(`^${name}-.*\\.js$`).test(entry));
-  if (!file) throw new Error(`no ${name} script in ${deploy.dir}`);
-  return `assets/${file}`;
-}
-
-const mainScript = (deploy: Deploy) => builtScript(deploy, "index");
-
 /** Opens the first saved colour's details, waits for its body (the colour's name), gives its heading. */
 async function openDetails(page: Page): Promise<string | null> {
   await page.locator(".color-row-code").first().click();
   const details = page.getByTestId("color-details");
   await details.getByTestId("color-name").waitFor();
   return details.getByRole("heading", { level: 1 }).textContent();
-}
-
-/** The files a visit can fetch: the worker itself, the unused store proxy and the woff fonts are not. */
-const neverFetched = /^(sw\.js|sqlite3-opfs-async-proxy-.*\.js|.*\.woff)$/;
-
-function builtFiles(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && !neverFetched.test(entry.name))
-    .map((entry) => `/${relative(dir, join(entry.parentPath, entry.name))}`)
-    .sort();
 }
 
 // Many starts of the app, each waiting for real work (installs, the store): generous limits, so a busy

@@ -14,6 +14,7 @@ import {
   wheelIn,
 } from "./support/photo_screen";
 import { paintedPicture, type PictureFile, taggedDisplayP3, withExifOrientation } from "./support/pictures";
+import { axeFindings, focused, tabStops } from "./support/screen_reader";
 import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
 
@@ -165,5 +166,20 @@ describe("a picture chosen on the picker", () => {
     await page.getByText("This picture could not be opened.").waitFor();
     expect(await page.getByTestId("photo-page").getByTestId("color-viewer").count()).toBe(0);
     await backToPicker(page);
+  });
+});
+
+describe("the photo screen's reading order", () => {
+  it("one main landmark with a hidden heading; focus starts at Back, then the panel's tick", async () => {
+    const page = await picker();
+    const regions = [{ x: 0, y: 0, width: 40, height: 30, color: "#cc3300" }];
+    await choosePhoto(page, png("flat.png", await paintedPicture(page, { width: 40, height: 30, regions })));
+    await expectPanelNear(page, channels("#cc3300"));
+    const main = page.getByRole("main");
+    expect(await main.count()).toBe(1);
+    expect(await main.getByRole("heading", { level: 1 }).allTextContents()).toEqual(["Color from a photo"]);
+    expect(await focused(page)).toMatchObject({ name: "Back" });
+    expect((await tabStops(page, 1)).map((stop) => stop.name)).toEqual(["Save color"]);
+    expect(await axeFindings(page)).toEqual([]);
   });
 });

@@ -209,15 +209,11 @@ export async function useGeneratedPhone(context: BrowserContext, lenses: readonl
 
 export const phoneRecord = (page: Page): Promise<PhoneRecord> => page.evaluate(() => window.generatedPhone.record());
 
-/** Waits until the colour panel shows `rgb` within 2 a channel. */
+/** Waits until the colour panel shows `rgb` within 2 a channel; no cap of its own, so a busy machine is only slower. */
 export async function waitForPanel(page: Page, rgb: readonly number[]): Promise<void> {
-  await page.waitForFunction(
-    (wanted) => {
-      const code = document.querySelector('[data-testid="color-viewer-code"]')?.textContent ?? "";
-      const got = [1, 3, 5].map((i) => Number.parseInt(code.slice(i, i + 2), 16));
-      return got.every((value, i) => Math.abs(value - (wanted[i] ?? -9)) <= 2);
-    },
-    rgb,
-    { timeout: 8000 },
-  );
+  await page.waitForFunction((wanted) => {
+    const code = document.querySelector('[data-testid="color-viewer-code"]')?.textContent ?? "";
+    const got = [1, 3, 5].map((i) => Number.parseInt(code.slice(i, i + 2), 16));
+    return got.every((value, i) => Math.abs(value - (wanted[i] ?? -9)) <= 2);
+  }, rgb);
 }

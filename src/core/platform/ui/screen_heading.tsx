@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import "./screen_heading.css";
+import "./visually_hidden.css";
 
 export interface ScreenHeadingProps {
   children: ReactNode;
@@ -15,7 +16,7 @@ export interface ScreenHeadingProps {
 export function ScreenHeading({ children, hidden = false, className }: ScreenHeadingProps) {
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
-  const classes = ["screen-heading", hidden ? "screen-heading--hidden" : "", className ?? ""].filter(Boolean);
+  const classes = ["screen-heading", hidden ? "visually-hidden" : "", className ?? ""].filter(Boolean);
   return (
     <h1 ref={heading} className={classes.join(" ")} tabIndex={-1}>
       {children}

@@ -10,6 +10,7 @@ import { DetailsActions } from "./details/details_actions";
 import { HarmonyPanel } from "./details/harmony_panel";
 import { NameRow } from "./details/name_row";
 import { NotationList } from "./details/notation_list";
+import "../../../../core/platform/ui/visually_hidden.css";
 import "./color_details_body.css";
 
 /** Everything the details screen shows below its top bar, for one saved colour. */

@@ -1,14 +1,14 @@
-import { ArrowLeft } from "lucide-react";
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { devicePixelRatio } from "../../../../core/platform/picture/picture_canvas";
 import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { PickerStateOverlay } from "../../../picker/presentation/ui/picker/picker_state_overlay";
-import { ColorViewer } from "../../../picker/presentation/widgets/color_viewer";
-import { CrossHair } from "../../../picker/presentation/widgets/cross_hair";
+import { BackButton } from "../../../picker/presentation/widgets/back_button";
+import { CrosshairAndPanel } from "../../../picker/presentation/widgets/crosshair_and_panel";
 import { PhotoPageState } from "../photo_page_state";
 import type { PhotoRequest } from "../photo_request";
 import { PhotoStage } from "./photo_stage";
+import "../../../../core/platform/ui/visually_hidden.css";
 import "../../../picker/presentation/ui/picker_page.css";
 import "./photo_page.css";
 
@@ -22,6 +22,7 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
   const [state] = useState(() => new PhotoPageState(request));
   const navigator = useNavigator();
   const screen = useScreenSize();
+  const back = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     void state.open(screen, devicePixelRatio());
     return () => state.dispose();
@@ -29,11 +30,17 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   useEffect(() => state.resize(screen), [state, screen]);
+  // As on the picker, the screen has no visible title: the focus starts on its first control.
+  useEffect(() => back.current?.focus(), []);
   const status = useSyncExternalStore(state.status.subscribe, state.status.getValue);
   const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
 
   return (
-    <div className="picker-page photo-page" data-testid="photo-page">
+    <main className="picker-page photo-page" data-testid="photo-page">
+      <h1 className="visually-hidden">Color from a photo</h1>
+      <header className="picker-page__bar">
+        <BackButton ref={back} onClick={() => navigator.pop()} />
+      </header>
       <div className="picker-page__layer">
         {status.kind === "shown" && <PhotoStage state={state} picture={status.picture} screen={screen} />}
         {status.kind === "failed" && (
@@ -42,24 +49,8 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
           </p>
         )}
       </div>
-      {status.kind === "shown" && (
-        <>
-          <div className="picker-page__layer">
-            <CrossHair />
-          </div>
-          <div className="picker-page__layer">
-            <div className="picker-page__panel">
-              <ColorViewer colorController={state.colorController} />
-            </div>
-          </div>
-        </>
-      )}
+      {status.kind === "shown" && <CrosshairAndPanel colorController={state.colorController} />}
       <PickerStateOverlay state={pickerState} />
-      <header className="picker-page__bar">
-        <button type="button" className="picker-page__back" aria-label="Back" onClick={() => navigator.pop()}>
-          <ArrowLeft color="#fff" size={24} aria-hidden="true" />
-        </button>
-      </header>
-    </div>
+    </main>
   );
 }

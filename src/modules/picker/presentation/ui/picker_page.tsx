@@ -1,4 +1,3 @@
-import { ArrowLeft } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { CameraDescription } from "../../../../core/platform/camera/camera_description";
 import { CameraPreview } from "../../../../core/platform/camera/camera_preview";
@@ -7,13 +6,14 @@ import { useScreenSize } from "../../../../core/utils/responsible_size";
 import { pictureFromPicker, photoRoute } from "../../../photo/presentation/photo_request";
 import { PickPhotoButton } from "../../../photo/presentation/ui/pick_photo_button";
 import { usePastedPicture } from "../../../photo/presentation/ui/use_pasted_picture";
-import { ColorViewer } from "../widgets/color_viewer";
-import { CrossHair } from "../widgets/cross_hair";
+import { BackButton } from "../widgets/back_button";
+import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
 import { TorchButton } from "../widgets/torch_button";
 import { ZoomControl } from "../widgets/zoom_control";
 import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./picker/camera_status";
 import { PickerPageState } from "./picker/picker_page_state";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
+import "../../../../core/platform/ui/visually_hidden.css";
 import "./picker_page.css";
 
 /**
@@ -43,17 +43,9 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
 
   return (
     <main className="picker-page" data-testid="picker-page">
-      <h1 className="picker-page__title">Color picker</h1>
+      <h1 className="visually-hidden">Color picker</h1>
       <header className="picker-page__bar">
-        <button
-          ref={back}
-          type="button"
-          className="picker-page__back"
-          aria-label="Back"
-          onClick={() => state.back(() => navigator.pop())}
-        >
-          <ArrowLeft color="#fff" size={24} aria-hidden="true" />
-        </button>
+        <BackButton ref={back} onClick={() => state.back(() => navigator.pop())} />
         <div className="picker-page__actions">
           <PickPhotoButton onPicked={openPhoto} />
           {camera && <TorchButton camera={camera} />}
@@ -78,14 +70,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
           )}
         </div>
       </div>
-      <div className="picker-page__layer picker-page__layer--crosshair">
-        <CrossHair />
-      </div>
-      <div className="picker-page__layer picker-page__layer--panel">
-        <div className="picker-page__panel">
-          <ColorViewer colorController={state.colorController} />
-        </div>
-      </div>
+      <CrosshairAndPanel colorController={state.colorController} />
       {camera && <ZoomControl camera={camera} pinchTarget={preview} />}
       <PickerStateOverlay state={pickerState} />
     </main>

@@ -1,6 +1,7 @@
 import { Flashlight, FlashlightOff } from "lucide-react";
 import { useSyncExternalStore } from "react";
 import type { CameraController } from "../../../../core/platform/camera/camera_controller";
+import "./bar_button.css";
 import "./camera_controls.css";
 
 /** The torch toggle, shown only while the live lens has a torch; pressed while the lens reports it lit. */
@@ -11,7 +12,7 @@ export function TorchButton({ camera }: { camera: CameraController }) {
   return (
     <button
       type="button"
-      className="camera-control__torch"
+      className="bar-button camera-control__torch"
       aria-label="Torch"
       aria-pressed={torch}
       onClick={() => void camera.setTorch(!torch)}
