@@ -37,7 +37,7 @@ async function backToPicker(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Back" }).click();
   await page.getByTestId("photo-page").waitFor({ state: "detached" });
   await expect.poll(async () => (await trackStates(page)).filter((state) => state === "live")).toHaveLength(1);
-  expect(await page.getByTestId("picker-page").isVisible()).toBe(true);
+  await page.getByTestId("picker-page").waitFor({ state: "visible" });
 }
 
 describe("a picture chosen on the picker", () => {

@@ -154,7 +154,7 @@ describe("zoom on Chromium's fake device", () => {
     await slider.focus();
     await page.keyboard.press("ArrowRight");
     await expect.poll(() => trackZoom(page)).toBe(min + step);
-    expect(await slider.getAttribute("aria-valuetext")).toBe(`${min + step}×`);
+    await expect.poll(() => slider.getAttribute("aria-valuetext")).toBe(`${min + step}×`);
     await page.keyboard.press("End");
     await expect.poll(() => trackZoom(page)).toBe(max);
     await page.keyboard.press("Home");
