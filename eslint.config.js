@@ -5,7 +5,25 @@ import globals from "globals";
 import tseslint from "typescript-eslint";
 
 /** Files in `target` may import nothing that resolves into `from`, however the import is spelled. */
-const layer = (target, from, message) => ({ target, from, message });
+const layer = (target, from, message, except) => ({ target, from, message, ...(except ? { except } : {}) });
+
+// Each feature module and the files others may import from it; everything else in it is its own.
+const modules = {
+  picker: ["./index.ts", "./widgets.ts", "./testing.ts"],
+  details: [],
+};
+const moduleZones = Object.keys(modules).flatMap((owner) =>
+  Object.entries(modules)
+    .filter(([other]) => other !== owner)
+    .map(([other, entries]) =>
+      layer(
+        [`src/modules/${owner}/**`],
+        `src/modules/${other}`,
+        `A module reaches another only through its entry files (${entries.join(", ") || "none"}).`,
+        entries,
+      ),
+    ),
+);
 
 // What controllers and screens of any module may not reach.
 const belowControllers = [
@@ -85,6 +103,18 @@ const layers = [
   ),
   layer(["src/modules/details/presentation/ui/**"], belowScreens, "Screens talk to controllers."),
   layer(["src/core/database/**"], ["src/modules/**"], "The database knows nothing of the modules above it."),
+  layer(
+    ["src/core/utils/**"],
+    ["src/modules/**", "src/core/database/**", "src/core/inject/**", "src/core/pages/**"],
+    "Utilities build on the platform alone.",
+  ),
+  layer(
+    ["src/core/inject/**"],
+    ["src/**/presentation/ui/**", "src/**/presentation/widgets/**", "src/core/pages/**"],
+    "The registry builds services and controllers, never screens.",
+  ),
+  layer(["src/**/!(*.test|*.test_support).{ts,tsx}"], ["src/modules/*/testing.ts"], "Test doubles are for tests."),
+  ...moduleZones,
 ];
 
 // Browser APIs belong to src/core/platform/; everything else reaches them through it.
@@ -149,8 +179,14 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     plugins: { "import-x": importX },
     settings: {
+      // Without these the cycle check cannot read TypeScript files and sees no imports at all.
+      "import-x/extensions": [".ts", ".tsx", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
       "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js", ".mjs", ".json"] })],
     },
-    rules: { "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones: layers }] },
+    rules: {
+      "import-x/no-restricted-paths": ["error", { basePath: import.meta.dirname, zones: layers }],
+      "import-x/no-cycle": "error",
+    },
   },
 );

@@ -2,8 +2,8 @@ import { ListColorsPage } from "./modules/picker/presentation/ui/list_colors_pag
 import { PickerPage } from "./modules/picker/presentation/ui/picker_page";
 import { SplashPage } from "./core/pages/splash/splash_page";
 import { ColorDetailsRoute } from "./modules/details/presentation/ui/color_details_route";
-import { PhotoRoute } from "./modules/photo/presentation/ui/photo_route";
-import { SharedLaunch, SharedPhotoOpener } from "./modules/photo/presentation/ui/shared_photo_opener";
+import { PhotoRoute } from "./modules/picker/presentation/ui/photo/photo_route";
+import { SharedLaunch, SharedPhotoOpener } from "./modules/picker/presentation/ui/photo/shared_photo_opener";
 import { Inject } from "./core/inject/inject";
 import { createAppRoot } from "./core/platform/app_root";
 import { availableCameras, type CameraDescription } from "./core/platform/camera/available_cameras";

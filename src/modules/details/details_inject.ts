@@ -1,6 +1,6 @@
 import type { Registry } from "../../core/inject/registry";
 import { yieldWhenDue } from "../../core/platform/yield_to_page";
-import { IListColorsUseCase } from "../picker/domain/usecases/list_colors_usecase";
+import { IListColorsUseCase } from "../picker";
 import { loadColorNames } from "./datasource/color_names_datasource";
 import { ExportColorsUseCase } from "./domain/usecases/export_colors_usecase";
 import { FindColorNameUseCase } from "./domain/usecases/find_color_name_usecase";

@@ -1,4 +1,4 @@
-import type { ColorId } from "../../../picker/domain/entities/color_entity";
+import type { ColorId } from "../../../picker";
 import type { Rgb } from "../color/rgb";
 
 /** One saved colour as the export files carry it; an unreadable stored code has no colour and no name. */

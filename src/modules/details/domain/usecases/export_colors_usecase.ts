@@ -1,6 +1,4 @@
-import type { ColorEntity } from "../../../picker/domain/entities/color_entity";
-import { Failure, type Result, Success } from "../../../picker/domain/errors/result";
-import type { IListColorsUseCase } from "../../../picker/domain/usecases/list_colors_usecase";
+import { type ColorEntity, Failure, type IListColorsUseCase, type Result, Success } from "../../../picker";
 import { hexCode, readColorCode } from "../color/rgb";
 import type { PaletteEntry } from "../export/palette_entry";
 import { type PaletteFile, type PaletteFormat, writePaletteInSlices } from "../export/palette_formats";

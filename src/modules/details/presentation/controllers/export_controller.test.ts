@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { ListColorsUseCase } from "../../../picker/domain/usecases/list_colors_usecase";
-import { MemoryRepository } from "../../../picker/presentation/controllers/memory_repository.test_support";
+import { ListColorsUseCase } from "../../../picker";
+import { MemoryRepository } from "../../../picker/testing";
 import { ExportColorsUseCase } from "../../domain/usecases/export_colors_usecase";
 import { FindColorNameUseCase } from "../../domain/usecases/find_color_name_usecase";
 import { ExportController } from "./export_controller";

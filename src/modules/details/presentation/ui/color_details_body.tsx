@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../core/inject/registry";
 import { writeClipboardText } from "../../../../core/platform/clipboard";
-import type { ColorEntity } from "../../../picker/domain/entities/color_entity";
-import { showCustomToast } from "../../../picker/presentation/widgets/custom_toast";
+import type { ColorEntity } from "../../../picker";
+import { showCustomToast } from "../../../picker/widgets";
 import { hexCode, readColorCode } from "../../domain/color/rgb";
 import { ColorNameController } from "../controllers/color_name_controller";
 import { ContrastPanel } from "./details/contrast_panel";

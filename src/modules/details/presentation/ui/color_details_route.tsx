@@ -1,7 +1,7 @@
 import { registry } from "../../../../core/inject/registry";
 import { lazyView } from "../../../../core/platform/ui/lazy_view";
-import { ColorEntity } from "../../../picker/domain/entities/color_entity";
-import { codeName } from "../../../picker/presentation/ui/list_colors/code_name";
+import { ColorEntity } from "../../../picker";
+import { codeName } from "../../../picker/widgets";
 import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
 

@@ -3,9 +3,9 @@ import type { CameraDescription } from "../../../../core/platform/camera/camera_
 import { CameraPreview } from "../../../../core/platform/camera/camera_preview";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { useScreenSize } from "../../../../core/utils/responsible_size";
-import { pictureFromPicker, photoRoute } from "../../../photo/presentation/photo_request";
-import { PickPhotoButton } from "../../../photo/presentation/ui/pick_photo_button";
-import { usePastedPicture } from "../../../photo/presentation/ui/use_pasted_picture";
+import { pictureFromPicker, photoRoute } from "./photo/photo_request";
+import { PickPhotoButton } from "../widgets/pick_photo_button";
+import { usePastedPicture } from "./photo/use_pasted_picture";
 import { BackButton } from "../widgets/back_button";
 import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
 import { TorchButton } from "../widgets/torch_button";

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../../core/inject/registry";
 import { deliverFile } from "../../../../../core/platform/share/deliver_file";
 import { shareText } from "../../../../../core/platform/share/share_text";
-import { showCustomToast } from "../../../../picker/presentation/widgets/custom_toast";
+import { showCustomToast } from "../../../../picker/widgets";
 import { type PaletteFormat, paletteFormats } from "../../../domain/export/palette_formats";
 import { ExportController } from "../../controllers/export_controller";
 

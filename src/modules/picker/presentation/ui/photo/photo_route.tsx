@@ -1,4 +1,4 @@
-import { isPhotoRequest, type PhotoRequest } from "../photo_request";
+import { isPhotoRequest, type PhotoRequest } from "./photo_request";
 import { PhotoPage } from "./photo_page";
 
 /** Opened without a picture (no opener handed one over), the screen says it cannot open one. */

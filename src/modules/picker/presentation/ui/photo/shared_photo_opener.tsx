@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useEffect, useState } from "react";
-import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
-import { takeSharedPicture } from "../../../../core/platform/picture/shared_picture";
-import { type PhotoRequest, photoRoute } from "../photo_request";
+import { useNavigator } from "../../../../../core/platform/navigation/navigator_view";
+import { takeSharedPicture } from "../../../../../core/platform/picture/shared_picture";
+import { type PhotoRequest, photoRoute } from "./photo_request";
 
 /** A start of the app from the share sheet, opened once. */
 export class SharedLaunch {

@@ -1,9 +1,9 @@
-import { registry } from "../../../core/inject/registry";
-import { PictureFile, type PictureSize } from "../../../core/platform/picture/picture_file";
-import { ValueNotifier } from "../../../core/platform/streams/value_notifier";
-import { ColorController } from "../../picker/presentation/controllers/color_controller";
-import { PickerController } from "../../picker/presentation/controllers/picker_controller";
-import { detailAround, holds, previewSize, previewStretched, type Rect } from "../domain/detail_region";
+import { registry } from "../../../../../core/inject/registry";
+import { PictureFile, type PictureSize } from "../../../../../core/platform/picture/picture_file";
+import { ValueNotifier } from "../../../../../core/platform/streams/value_notifier";
+import { ColorController } from "../../controllers/color_controller";
+import { PickerController } from "../../controllers/picker_controller";
+import { detailAround, holds, previewSize, previewStretched, type Rect } from "../../../domain/photo/detail_region";
 import {
   clampView,
   fitView,
@@ -14,7 +14,7 @@ import {
   screenCentre,
   type Size,
   zoomAt,
-} from "../domain/photo_view";
+} from "../../../domain/photo/photo_view";
 import type { PhotoRequest } from "./photo_request";
 
 export type PhotoStatus =

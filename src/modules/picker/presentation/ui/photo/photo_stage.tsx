@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from "react";
-import { PictureCanvas } from "../../../../core/platform/picture/picture_canvas";
-import type { PictureFile } from "../../../../core/platform/picture/picture_file";
-import type { Size } from "../../domain/photo_view";
-import type { PhotoPageState } from "../photo_page_state";
+import { PictureCanvas } from "../../../../../core/platform/picture/picture_canvas";
+import type { PictureFile } from "../../../../../core/platform/picture/picture_file";
+import type { Size } from "../../../domain/photo/photo_view";
+import type { PhotoPageState } from "./photo_page_state";
 
 /**
  * The picture as it moves. Only this part redraws with the view, so the screen's other layers (the

@@ -1,6 +1,6 @@
 import { ImagePlus } from "lucide-react";
 import { PictureChooser } from "../../../../core/platform/picture/picture_chooser";
-import "../../../picker/presentation/widgets/bar_button.css";
+import "./bar_button.css";
 
 /** The picker's way to a picture on the phone: the system's chooser for images. */
 export function PickPhotoButton({ onPicked }: { onPicked: (picture: Blob) => void }) {

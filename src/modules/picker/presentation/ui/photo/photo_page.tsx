@@ -1,15 +1,15 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
-import { devicePixelRatio } from "../../../../core/platform/picture/picture_canvas";
-import { useScreenSize } from "../../../../core/utils/responsible_size";
-import { PickerStateOverlay } from "../../../picker/presentation/ui/picker/picker_state_overlay";
-import { BackButton } from "../../../picker/presentation/widgets/back_button";
-import { CrosshairAndPanel } from "../../../picker/presentation/widgets/crosshair_and_panel";
-import { PhotoPageState } from "../photo_page_state";
-import type { PhotoRequest } from "../photo_request";
+import { useNavigator } from "../../../../../core/platform/navigation/navigator_view";
+import { devicePixelRatio } from "../../../../../core/platform/picture/picture_canvas";
+import { useScreenSize } from "../../../../../core/utils/responsible_size";
+import { PickerStateOverlay } from "../picker/picker_state_overlay";
+import { BackButton } from "../../widgets/back_button";
+import { CrosshairAndPanel } from "../../widgets/crosshair_and_panel";
+import { PhotoPageState } from "./photo_page_state";
+import type { PhotoRequest } from "./photo_request";
 import { PhotoStage } from "./photo_stage";
-import "../../../../core/platform/ui/visually_hidden.css";
-import "../../../picker/presentation/ui/picker_page.css";
+import "../../../../../core/platform/ui/visually_hidden.css";
+import "../picker_page.css";
 import "./photo_page.css";
 
 export const unreadablePictureMessage = "This picture could not be opened.";

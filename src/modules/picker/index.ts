@@ -1,0 +1,5 @@
+// What other modules may use of the picker's domain: the saved colour and the use cases over it.
+export { ColorEntity, type ColorId } from "./domain/entities/color_entity";
+export { Failure, Result, Success } from "./domain/errors/result";
+export { IListColorsUseCase, ListColorsUseCase } from "./domain/usecases/list_colors_usecase";
+export { ISaveColorUseCase } from "./domain/usecases/save_color.usecase";
