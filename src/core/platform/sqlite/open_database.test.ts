@@ -68,6 +68,20 @@ describe("opening a path", () => {
     expect(engine.statements).toHaveLength(statements);
   });
 
+  it("opens the file anew once the engine lost the connection, keeping what it held", async () => {
+    const { table, path, engine, options } = setup();
+    const first = await table.open(path, options);
+    await first.insert("items", { name: "kept" });
+    engine.lose();
+    await expect(first.query("items")).rejects.toThrow(/Lost/);
+
+    const second = await table.open(path, options);
+    expect(second).not.toBe(first);
+    expect(engine.opened).toEqual([path, path]);
+    expect(await second.query("items")).toEqual([{ id: 1, name: "kept" }]);
+    expect(await table.open(path, options)).toBe(second);
+  });
+
   it("serialises opens started together: one creation, one connection", async () => {
     const { table, path, engine, creations, options } = setup();
     const [a, b, c] = await Promise.all([
