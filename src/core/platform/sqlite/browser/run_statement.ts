@@ -8,11 +8,11 @@ function safeNumber(value: bigint | number): number | bigint {
   return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(big) : big;
 }
 
-function withStatement<T>(db: Database, sql: string, args: readonly SqlValue[], use: (s: PreparedStatement) => T): T {
+function withStatement<T>(db: Database, sql: string, args: readonly SqlValue[], step: (s: PreparedStatement) => T): T {
   const statement = db.prepare(sql);
   try {
     if (args.length > 0) statement.bind([...args]);
-    return use(statement);
+    return step(statement);
   } finally {
     statement.finalize();
   }
