@@ -1,9 +1,14 @@
 import type { Page, Worker } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "./support/store_harness";
+import { pullDown } from "./support/gestures";
+import { openListWith } from "./support/list_screen";
+import { shownRows, takeScreenLog } from "./support/screen_log";
+import { browserSession } from "./support/session";
 import { listStored as list, saveStored as save, storeSession } from "./support/store_session";
 
 const { browser, harness } = storeSession("e2e/.out/store-harness-worker-lost");
+const session = browserSession();
 
 const sqliteWorkers = (page: Page) => page.workers().filter((worker) => worker.url().includes("sqlite_worker"));
 
@@ -73,4 +78,29 @@ describe("a SQLite worker that stops answering", () => {
       expect(sqliteWorkers(page).filter((other) => other !== worker)).toHaveLength(1);
     },
   );
+});
+
+describe("the app over a SQLite worker that hangs", () => {
+  it("shows the list's failure toast for a reload under way, and lists again once back from the picker", async () => {
+    const { page, ids } = await openListWith(await session.start(), ["#112233", "#445566"]);
+    const [worker] = sqliteWorkers(page);
+    if (!worker) throw new Error("No SQLite worker is running");
+    await stops["hangs"]?.(page, worker);
+
+    await pullDown(page, page.getByTestId("listview-colors"));
+    const toasts: string[] = [];
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        toasts.push(...(await takeScreenLog(page)).toasts);
+        return toasts;
+      })
+      .toContain("Erro ao listar cores");
+
+    await page.getByTestId("add-color-button").click();
+    await page.getByTestId("picker-page").waitFor();
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByTestId("listview-colors").waitFor();
+    expect(await shownRows(page)).toEqual(ids.map((id, at) => ({ id: String(id), code: ["#112233", "#445566"][at] })));
+  });
 });
