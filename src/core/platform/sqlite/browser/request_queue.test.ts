@@ -64,6 +64,25 @@ describe("the store's hand-over between tabs", () => {
     expect(origin.lock.holders).toBe(1);
   });
 
+  it("asks again until the holder hears: a tab still installing the pool when first asked lets go later", async () => {
+    origin.failingInstalls = 2;
+    const a = new RequestQueue(origin.ports(), claimMillis, (db: FakeDatabase) => db.inTransaction);
+    const b = new RequestQueue(origin.ports(), claimMillis, (db: FakeDatabase) => db.inTransaction);
+    const start = Date.now();
+    const openedAfter: number[] = [];
+    for (const queue of [a, b])
+      void queue
+        .serve(() => queue.open(path))
+        .then(
+          () => openedAfter.push(Date.now() - start),
+          () => openedAfter.push(Infinity),
+        );
+    await vi.advanceTimersByTimeAsync(claimMillis);
+    expect(openedAfter).toHaveLength(2);
+    expect(Math.max(...openedAfter)).toBeLessThan(claimMillis / 2);
+    expect(origin.lock.holders).toBe(1);
+  });
+
   it("never lets go inside a transaction: the asking tab waits for the commit", async () => {
     const a = await tab();
     const db = await run(a.statement());

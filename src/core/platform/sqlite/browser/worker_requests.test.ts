@@ -13,7 +13,7 @@ beforeAll(async () => {
 });
 
 /** The worker's dispatch on real SQLite, with databases in memory in place of the pool's files. */
-function dispatch() {
+function dispatch(sqlite: () => Promise<Sqlite3Static> = () => Promise.resolve(sqlite3)) {
   const lock = new FakeLock();
   const ports: StorePorts<Database> = {
     installPool: () =>
@@ -28,7 +28,7 @@ function dispatch() {
   };
   const inTransaction = (db: Database) =>
     db.pointer !== undefined && sqlite3.capi.sqlite3_get_autocommit(db.pointer) === 0;
-  const requests = new WorkerRequests(() => Promise.resolve(sqlite3), new RequestQueue(ports, 1000, inTransaction));
+  const requests = new WorkerRequests(sqlite, new RequestQueue(ports, 1000, inTransaction));
   let nextId = 1;
   return async (request: SqliteRequest) => {
     const { reply, transfer } = await requests.reply({ id: nextId++, request });
@@ -75,5 +75,15 @@ describe("the SQLite worker's answers", () => {
     expect(failed).toMatchObject({ ok: false, error: { name: "SQLite3Error" } });
     expect((await ask({ kind: "exec", db, sql })).reply).toMatchObject({ ok: false, error: { name: "SQLite3Error" } });
     expect((await ask({ kind: "run", db, sql: "SELECT 2", args: [] })).reply.ok).toBe(true);
+  });
+
+  it("answer a prepare as done when SQLite does not load: a failed warm-up costs only its head start", async () => {
+    const ask = dispatch(() => Promise.reject(new Error("No memory for SQLite")));
+    expect((await ask({ kind: "prepare" })).reply).toEqual({ id: 1, ok: true, value: null });
+    const db = (await ask({ kind: "open", path: "/databases/color.db" })).value as number;
+    expect((await ask({ kind: "query", db, sql: "SELECT 1", args: [] })).reply).toMatchObject({
+      ok: false,
+      error: { message: "No memory for SQLite" },
+    });
   });
 });
