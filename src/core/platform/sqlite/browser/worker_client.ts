@@ -18,8 +18,9 @@ export interface WorkerPort {
 }
 
 /**
- * How long the worker may go without answering while a request waits. A request may wait the claim
- * time for the store behind one that waited as long; a worker past this is taken for dead.
+ * How long the worker may go without answering while a request waits: well past the claim time a
+ * request may spend waiting for the store, with room for a long statement. A worker silent for
+ * longer is taken for dead.
  */
 export const answerMillis = 2 * claimMillis + 2000;
 
