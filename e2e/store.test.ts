@@ -59,20 +59,29 @@ describe("the colour store in Chromium", () => {
 });
 
 describe("persistent storage in Chromium", () => {
-  it.each(["refuses", "throws"])("is asked for once, and the store works when the browser %s", async (answer) => {
-    const context = await browser();
-    await context.addInitScript((refusal) => {
-      const counted = window as unknown as { persistAsked: number };
-      counted.persistAsked = 0;
-      StorageManager.prototype.persist = () => {
-        counted.persistAsked++;
-        if (refusal === "throws") throw new Error("not now");
-        return Promise.resolve(false);
-      };
-    }, answer);
-    const page = await harness(context, context.pages()[0]);
-    const saved = await save(page, "#27D1B3");
-    expect(await list(page)).toEqual([saved]);
-    expect(await page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked)).toBe(1);
-  });
+  it.each(["grants", "refuses", "throws"])(
+    "is asked for once the first colour is saved, and the store works the same when the browser %s",
+    async (answer) => {
+      const context = await browser();
+      await context.addInitScript((reply) => {
+        const counted = window as unknown as { persistAsked: number };
+        counted.persistAsked = 0;
+        StorageManager.prototype.persist = () => {
+          counted.persistAsked++;
+          if (reply === "throws") throw new Error("not now");
+          return Promise.resolve(reply === "grants");
+        };
+      }, answer);
+      const page = await harness(context, context.pages()[0]);
+      const asked = () => page.evaluate(() => (window as unknown as { persistAsked: number }).persistAsked);
+      expect(await list(page)).toEqual([]);
+      expect(await asked()).toBe(0);
+
+      const saved = [await save(page, "#27D1B3")];
+      await expect.poll(asked).toBe(1);
+      saved.push(await save(page, "#FF0000"));
+      expect(await list(page)).toEqual(saved);
+      expect(await asked()).toBe(1);
+    },
+  );
 });

@@ -1,8 +1,8 @@
-import BetterSqlite3 from "better-sqlite3";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { withSqliteFile } from "../src/core/platform/sqlite/node/sqlite_file";
 import { everyOperationFails, storeSession } from "./support/store_session";
 
 const { browser, harness, reopen } = storeSession("e2e/.out/store-harness-corrupt");
@@ -14,12 +14,12 @@ function colorDatabase(
 ): Buffer {
   const directory = mkdtempSync(join(tmpdir(), "tintara-fixture-"));
   const path = join(directory, "color.db");
-  const db = new BetterSqlite3(path);
-  db.exec(table);
-  const insert = db.prepare("INSERT INTO colors (color) VALUES (?)");
-  for (let i = 0; i < rows; i++) insert.run(`#${i.toString(16).padStart(6, "0").toUpperCase()}`);
-  db.pragma("user_version = 1");
-  db.close();
+  withSqliteFile(path, (db) => {
+    db.exec(table);
+    for (let i = 0; i < rows; i++)
+      db.run("INSERT INTO colors (color) VALUES (?)", [`#${i.toString(16).padStart(6, "0").toUpperCase()}`]);
+    db.exec("PRAGMA user_version = 1");
+  });
   const bytes = readFileSync(path);
   rmSync(directory, { recursive: true, force: true });
   return bytes;

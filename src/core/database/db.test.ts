@@ -1,8 +1,8 @@
-import BetterSqlite3 from "better-sqlite3";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { nodeSqlitePlatform } from "../platform/sqlite/node/node_engine";
 import { type FreshStore, useFreshStore } from "../platform/sqlite/node/fresh_store";
+import { type SqliteFile, withSqliteFile } from "../platform/sqlite/node/sqlite_file";
 import { setSqlitePlatform } from "../platform/sqlite/sqlite";
 import { DB } from "./db";
 
@@ -13,17 +13,9 @@ beforeEach(() => {
   store = useFreshStore();
 });
 
-function withFile<T>(read: (db: BetterSqlite3.Database) => T): T {
-  const db = new BetterSqlite3(join(store.directory, "color.db"));
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
+const withFile = <T>(read: (db: SqliteFile) => T): T => withSqliteFile(join(store.directory, "color.db"), read);
 
-const tables = (db: BetterSqlite3.Database) =>
-  db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
+const tables = (db: SqliteFile) => db.column("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
 const creations = () => store.engine.statements.filter((sql) => sql.includes("CREATE TABLE")).length;
 
 describe("DB.database", () => {
@@ -31,9 +23,9 @@ describe("DB.database", () => {
     const db = await DB.instance.database;
     expect(db.path).toBe(join(store.directory, "color.db"));
     withFile((file) => {
-      expect(file.pragma("user_version", { simple: true })).toBe(1);
-      expect(file.prepare("SELECT sql FROM sqlite_master WHERE name = 'colors'").pluck().get()).toBe(creation);
-      expect(file.prepare("SELECT count(*) FROM colors").pluck().get()).toBe(0);
+      expect(file.value("PRAGMA user_version")).toBe(1);
+      expect(file.value("SELECT sql FROM sqlite_master WHERE name = 'colors'")).toBe(creation);
+      expect(file.value("SELECT count(*) FROM colors")).toBe(0);
     });
   });
 
@@ -57,7 +49,7 @@ describe("DB.database", () => {
     withFile((file) => {
       file.exec("CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)");
       file.exec("INSERT INTO colors (color) VALUES ('#27D1B3'), ('#000000')");
-      file.pragma("user_version = 1");
+      file.exec("PRAGMA user_version = 1");
     });
     const db = await DB.instance.database;
     expect(creations()).toBe(0);
@@ -70,13 +62,13 @@ describe("DB.database", () => {
   it("sets a file at version 7 to version 1 and leaves its tables as they are", async () => {
     withFile((file) => {
       file.exec("CREATE TABLE palette (name TEXT); INSERT INTO palette VALUES ('old')");
-      file.pragma("user_version = 7");
+      file.exec("PRAGMA user_version = 7");
     });
     await DB.instance.database;
     withFile((file) => {
-      expect(file.pragma("user_version", { simple: true })).toBe(1);
+      expect(file.value("PRAGMA user_version")).toBe(1);
       expect(tables(file)).toEqual(["palette"]);
-      expect(file.prepare("SELECT name FROM palette").pluck().all()).toEqual(["old"]);
+      expect(file.column("SELECT name FROM palette")).toEqual(["old"]);
     });
   });
 
@@ -84,7 +76,7 @@ describe("DB.database", () => {
     store.engine.failOnce((sql) => sql === "PRAGMA user_version = 1");
     await expect(DB.instance.database).rejects.toThrow(/Injected/);
     withFile((file) => {
-      expect(file.pragma("user_version", { simple: true })).toBe(0);
+      expect(file.value("PRAGMA user_version")).toBe(0);
       expect(tables(file)).toEqual([]);
     });
     await DB.instance.database;

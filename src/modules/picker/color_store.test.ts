@@ -1,9 +1,9 @@
-import BetterSqlite3 from "better-sqlite3";
 import { existsSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { nodeSqlitePlatform } from "../../core/platform/sqlite/node/node_engine";
 import { type FreshStore, useFreshStore } from "../../core/platform/sqlite/node/fresh_store";
+import { withSqliteFile } from "../../core/platform/sqlite/node/sqlite_file";
 import { setSqlitePlatform } from "../../core/platform/sqlite/sqlite";
 import { PickerDatasourceLocal } from "./datasource/local/picker_datasource_local";
 import { PickerException } from "./domain/errors/errors";
@@ -90,10 +90,11 @@ describe("the colour store's use cases", () => {
   });
 
   it("answer the failure side for a table whose ids are not integers, as for any store failure", async () => {
-    const file = new BetterSqlite3(join(store.directory, "color.db"));
-    file.exec("CREATE TABLE colors (id, color); INSERT INTO colors VALUES ('one', '#000000')");
-    file.pragma("user_version = 1");
-    file.close();
+    withSqliteFile(join(store.directory, "color.db"), (file) =>
+      file.exec(
+        "CREATE TABLE colors (id, color); INSERT INTO colors VALUES ('one', '#000000'); PRAGMA user_version = 1",
+      ),
+    );
     expect(outcome(await useCases().list.call())).toBe("failure");
     expect(outcome(await useCases().save.call("#27D1B3"))).toBe("failure");
   });

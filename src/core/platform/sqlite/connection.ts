@@ -25,6 +25,11 @@ export class SqliteConnection extends StatementExecutor implements Database {
     super();
   }
 
+  /** Its engine can run nothing more on it (e.g. the engine's worker died). */
+  get lost(): boolean {
+    return this.handle.lost === true;
+  }
+
   protected schedule<T>(task: (handle: EngineDatabase) => Promise<T>): Promise<T> {
     return this.queue.run(() => task(this.handle));
   }

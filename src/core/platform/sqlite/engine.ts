@@ -12,6 +12,8 @@ export interface RunResult {
 
 /** One open SQLite file. Callers send one call at a time; values are always bound, never spliced in. */
 export interface EngineDatabase {
+  /** True once the engine can run nothing more on this handle; the file must be opened anew. */
+  readonly lost?: boolean;
   exec(sql: string): Promise<void>;
   query(sql: string, args: readonly SqlValue[]): Promise<Row[]>;
   run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;

@@ -1,10 +1,10 @@
-import BetterSqlite3 from "better-sqlite3";
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { DatabaseExecutor } from "./executor";
 import { NodeSqliteEngine } from "./node/node_engine";
 import { RecordingEngine } from "./node/recording_engine";
+import { withSqliteFile } from "./node/sqlite_file";
 import { tempDirectory } from "./node/temp_directory";
 import { ConnectionTable, type OpenOptions } from "./open_database";
 
@@ -26,21 +26,18 @@ function setup() {
 
 /** Reads a file the way an outside tool would, with its own connection. */
 function inspect(path: string) {
-  const db = new BetterSqlite3(path, { readonly: true });
-  try {
-    const version = db.pragma("user_version", { simple: true });
-    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").pluck().all();
-    return { version, tables };
-  } finally {
-    db.close();
-  }
+  return withSqliteFile(
+    path,
+    (db) => ({
+      version: db.value("PRAGMA user_version"),
+      tables: db.column("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name"),
+    }),
+    { readOnly: true },
+  );
 }
 
 function prepareFile(path: string, version: number, sql: string) {
-  const db = new BetterSqlite3(path);
-  db.exec(sql);
-  db.pragma(`user_version = ${version}`);
-  db.close();
+  withSqliteFile(path, (db) => db.exec(`${sql}; PRAGMA user_version = ${version}`));
 }
 
 describe("opening a path", () => {
@@ -68,6 +65,20 @@ describe("opening a path", () => {
     expect(engine.statements).toHaveLength(statements);
   });
 
+  it("opens the file anew once the engine lost the connection, keeping what it held", async () => {
+    const { table, path, engine, options } = setup();
+    const first = await table.open(path, options);
+    await first.insert("items", { name: "kept" });
+    engine.lose();
+    await expect(first.query("items")).rejects.toThrow(/Lost/);
+
+    const second = await table.open(path, options);
+    expect(second).not.toBe(first);
+    expect(engine.opened).toEqual([path, path]);
+    expect(await second.query("items")).toEqual([{ id: 1, name: "kept" }]);
+    expect(await table.open(path, options)).toBe(second);
+  });
+
   it("serialises opens started together: one creation, one connection", async () => {
     const { table, path, engine, creations, options } = setup();
     const [a, b, c] = await Promise.all([
@@ -91,9 +102,9 @@ describe("opening a path", () => {
     await table.open(path, options);
     expect(creations).toEqual([]);
     expect(engine.statements).toEqual(["PRAGMA user_version"]);
-    const reader = new BetterSqlite3(path, { readonly: true });
-    expect(reader.prepare("SELECT name FROM items").pluck().all()).toEqual(["kept"]);
-    reader.close();
+    expect(withSqliteFile(path, (reader) => reader.column("SELECT name FROM items"), { readOnly: true })).toEqual([
+      "kept",
+    ]);
   });
 
   it("sets another version to the known one without schema work", async () => {

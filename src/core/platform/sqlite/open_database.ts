@@ -12,7 +12,7 @@ export interface OpenOptions {
 
 /**
  * One read-write connection per path. Opens of one path run one at a time; a path whose first open
- * failed is forgotten, so the next open starts afresh.
+ * failed, or whose connection the engine lost, is forgotten, so the next open starts afresh.
  */
 export class ConnectionTable {
   private readonly connections = new Map<string, SqliteConnection>();
@@ -25,7 +25,7 @@ export class ConnectionTable {
     if (!queue) this.opening.set(path, (queue = new SerialQueue()));
     return queue.run(async () => {
       const existing = this.connections.get(path);
-      if (existing) return existing;
+      if (existing && !existing.lost) return existing;
       const connection = new SqliteConnection(path, await this.engine.open(path));
       this.connections.set(path, connection);
       try {

@@ -3,14 +3,15 @@ import type { EngineDatabase, Row, RunResult, SqliteEngine, SqlValue } from "../
 export type Fault = (sql: string) => boolean;
 
 /**
- * Wraps a real engine for tests: records every open and statement, and can make chosen
- * statements fail once before they reach SQLite.
+ * Wraps a real engine for tests: records every open and statement, can make chosen statements
+ * fail once before they reach SQLite, and can lose its open handles as a dead worker would.
  */
 export class RecordingEngine implements SqliteEngine {
   readonly opened: string[] = [];
   readonly statements: string[] = [];
   closed = 0;
   private faults: Fault[] = [];
+  private generation = 0;
 
   constructor(private readonly inner: SqliteEngine) {}
 
@@ -19,10 +20,18 @@ export class RecordingEngine implements SqliteEngine {
     this.faults.push(fault);
   }
 
+  /** Every handle open so far is lost: it reports so, and each statement on it fails. */
+  lose(): void {
+    this.generation++;
+  }
+
   async open(path: string): Promise<EngineDatabase> {
     this.opened.push(path);
     const db = await this.inner.open(path);
+    const generation = this.generation;
+    const lost = () => generation !== this.generation;
     const record = (sql: string) => {
+      if (lost()) throw new Error(`Lost handle: ${sql}`);
       const fault = this.faults.find((candidate) => candidate(sql));
       if (fault) {
         this.faults = this.faults.filter((candidate) => candidate !== fault);
@@ -31,6 +40,9 @@ export class RecordingEngine implements SqliteEngine {
       this.statements.push(sql);
     };
     return {
+      get lost() {
+        return lost();
+      },
       exec: async (sql: string) => (record(sql), db.exec(sql)),
       query: async (sql: string, args: readonly SqlValue[]): Promise<Row[]> => (record(sql), db.query(sql, args)),
       run: async (sql: string, args: readonly SqlValue[]): Promise<RunResult> => (record(sql), db.run(sql, args)),

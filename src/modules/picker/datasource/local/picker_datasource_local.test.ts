@@ -1,8 +1,8 @@
-import BetterSqlite3 from "better-sqlite3";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { beforeEach, describe, expect, it } from "vitest";
 import { nodeSqlitePlatform } from "../../../../core/platform/sqlite/node/node_engine";
+import { withSqliteFile } from "../../../../core/platform/sqlite/node/sqlite_file";
 import { tempDirectory } from "../../../../core/platform/sqlite/node/temp_directory";
 import { setSqlitePlatform } from "../../../../core/platform/sqlite/sqlite";
 import { PickerException } from "../../domain/errors/errors";
@@ -23,11 +23,7 @@ const plain = async () => (await datasource.list()).map(({ id, color }) => ({ id
 const appTable = "CREATE TABLE colors (id INTEGER PRIMARY KEY AUTOINCREMENT, color TEXT)";
 
 function writeRows(sql: string, table = appTable) {
-  const db = new BetterSqlite3(file());
-  db.exec(table);
-  db.exec(sql);
-  db.pragma("user_version = 1");
-  db.close();
+  withSqliteFile(file(), (db) => db.exec(`${table}; ${sql}; PRAGMA user_version = 1`));
 }
 
 describe("PickerDatasourceLocal", () => {

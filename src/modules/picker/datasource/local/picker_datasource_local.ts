@@ -1,4 +1,5 @@
 import { DB, type Database } from "../../../../core/database/db";
+import { askToKeepStorage } from "../../../../core/platform/persistent_storage";
 import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 import { PickerException } from "../../domain/errors/errors";
 import type { IPickerDatasource } from "../../infra/datasource/i_picker_datasource";
@@ -20,7 +21,7 @@ export class PickerDatasourceLocal implements IPickerDatasource {
    * id), the save is rolled back and fails rather than report a colour the list never shows.
    */
   async save(color: string): Promise<ColorEntity> {
-    return this.store((db) =>
+    const saved = await this.store((db) =>
       db.transaction(async (txn) => {
         const rowid = await txn.insert(table, { color });
         const [row] = await txn.rawQuery(savedRow, [rowid]);
@@ -28,6 +29,9 @@ export class PickerDatasourceLocal implements IPickerDatasource {
         return ColorDto.fromMap(row);
       }),
     );
+    // Once there is a colour to lose, the browser is asked not to evict the store.
+    askToKeepStorage();
+    return saved;
   }
 
   async delete(id: ColorId): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { SerialQueue } from "../serial_queue";
-import { type HoldPorts, StoreHold } from "./store_hold";
+import { type StorePorts, StoreLock } from "./store_lock";
 
 /** A database open on the pool. */
 export interface PoolDatabase {
@@ -13,28 +13,28 @@ interface OpenFile<D> {
 }
 
 /**
- * The store's hand-over between the app's tabs, for one tab's worker. Requests run one at a time;
- * after each, the tab lets go of the store when another tab asked for it or this tab is hidden (a
+ * One tab's worker's queue of requests on the store, which it shares with the app's other tabs.
+ * Requests run one at a time; after each, the tab lets go of the store when another tab asked for it or this tab is hidden (a
  * hidden tab may be frozen and could not answer later), but never inside a transaction.
  */
-export class StoreHandover<D extends PoolDatabase> {
+export class RequestQueue<D extends PoolDatabase> {
   private readonly files = new Map<number, OpenFile<D>>();
-  private readonly queue = new SerialQueue();
-  private readonly hold: StoreHold<D>;
+  private readonly serial = new SerialQueue();
+  private readonly lock: StoreLock<D>;
   private nextFile = 1;
   private visible = true;
 
   constructor(
-    ports: HoldPorts<D>,
+    ports: StorePorts<D>,
     claimMillis: number,
     private readonly inTransaction: (db: D) => boolean,
   ) {
-    this.hold = new StoreHold(ports, claimMillis, () => void this.queue.run(() => Promise.resolve(this.settle())));
+    this.lock = new StoreLock(ports, claimMillis, () => void this.serial.run(() => Promise.resolve(this.settle())));
   }
 
   /** Runs `task` after every request before it, then lets go of the store if it should. */
   serve<T>(task: () => Promise<T>): Promise<T> {
-    return this.queue.run(async () => {
+    return this.serial.run(async () => {
       try {
         return await task();
       } finally {
@@ -44,7 +44,7 @@ export class StoreHandover<D extends PoolDatabase> {
   }
 
   async open(path: string): Promise<number> {
-    const pool = await this.hold.take();
+    const pool = await this.lock.take();
     const id = this.nextFile++;
     this.files.set(id, { path, db: pool.open(path) });
     return id;
@@ -54,7 +54,7 @@ export class StoreHandover<D extends PoolDatabase> {
   async database(id: number): Promise<D> {
     const file = this.files.get(id);
     if (!file) throw new Error(`No open database ${id}`);
-    const pool = await this.hold.take();
+    const pool = await this.lock.take();
     file.db ??= pool.open(file.path);
     return file.db;
   }
@@ -78,16 +78,16 @@ export class StoreHandover<D extends PoolDatabase> {
   async setVisible(visible: boolean): Promise<void> {
     this.visible = visible;
     if (!visible || this.files.size === 0) return;
-    await this.hold.take().catch(() => undefined);
+    await this.lock.take().catch(() => undefined);
   }
 
   private settle(): void {
-    if (!this.hold.holding || (!this.hold.asked && this.visible)) return;
+    if (!this.lock.holding || (!this.lock.asked && this.visible)) return;
     for (const { db } of this.files.values()) if (db && this.inTransaction(db)) return;
     for (const file of this.files.values()) {
       file.db?.close();
       file.db = undefined;
     }
-    this.hold.letGo();
+    this.lock.letGo();
   }
 }

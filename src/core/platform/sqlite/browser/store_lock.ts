@@ -14,15 +14,15 @@ const retryMillis = 50;
 export const poolOptions = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
 export type PoolOptions = typeof poolOptions;
 
-/** The pool as the hold uses it: paused to hand it over, resumed to take it back. */
+/** The pool as the lock uses it: paused to hand it over, resumed to take it back. */
 export interface StorePool<D> {
   open(path: string): D;
   pauseVfs(): void;
   unpauseVfs(): Promise<unknown>;
 }
 
-/** What the hold needs of the browser and of SQLite; the worker gives the real ones. */
-export interface HoldPorts<D> {
+/** What the lock needs of the browser and of SQLite; the worker gives the real ones. */
+export interface StorePorts<D> {
   installPool(options: PoolOptions): Promise<StorePool<D>>;
   /** `navigator.locks.request` with a signal. */
   lock(name: string, signal: AbortSignal, held: () => Promise<void>): Promise<unknown>;
@@ -35,17 +35,17 @@ export interface HoldPorts<D> {
 const pause = (millis: number) => new Promise((resolve) => setTimeout(resolve, millis));
 
 /**
- * This tab's hold on the pool. The Web Lock says which tab holds it; a tab that needs it asks the
+ * This tab's lock on the pool. The Web Lock says which tab holds it; a tab that needs it asks the
  * holder, over the channel, to let go, and waits in the lock's queue.
  */
-export class StoreHold<D> {
+export class StoreLock<D> {
   private pool: StorePool<D> | undefined;
   private releaseLock: (() => void) | undefined;
   /** Another tab has asked for the store since this one took it. */
   asked = false;
 
   constructor(
-    private readonly ports: HoldPorts<D>,
+    private readonly ports: StorePorts<D>,
     private readonly claimTime: number,
     onAsked: () => void,
   ) {

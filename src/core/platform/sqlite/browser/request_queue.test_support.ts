@@ -1,8 +1,8 @@
-import type { PoolDatabase } from "./store_handover";
-import type { HoldPorts, PoolOptions, StorePool } from "./store_hold";
+import type { PoolDatabase } from "./request_queue";
+import type { StorePorts, PoolOptions, StorePool } from "./store_lock";
 
 /** One Web Lock of an origin: granted in the order asked, a waiter leaves the queue when its signal aborts. */
-class FakeLock {
+export class FakeLock {
   holders = 0;
   private readonly waiting: { grant: () => void }[] = [];
 
@@ -67,7 +67,7 @@ export class FakeOrigin {
   private readonly listeners = new Set<() => void>();
 
   /** A tab's ports on this origin; `after` runs on the test's (fake) timers. */
-  ports(): HoldPorts<FakeDatabase> {
+  ports(): StorePorts<FakeDatabase> {
     let listener: (() => void) | undefined;
     return {
       installPool: (options) => this.install(options),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { StoreHandover } from "./store_handover";
-import { type FakeDatabase, FakeOrigin } from "./store_handover.test_support";
+import { RequestQueue } from "./request_queue";
+import { type FakeDatabase, FakeOrigin } from "./request_queue.test_support";
 
 const claimMillis = 1000;
 const path = "/databases/color.db";
@@ -17,10 +17,10 @@ afterEach(() => {
 
 /** One tab's worker on the origin, with the database it opened. */
 async function tab() {
-  const handover = new StoreHandover(origin.ports(), claimMillis, (db: FakeDatabase) => db.inTransaction);
-  const id = await run(handover.serve(() => handover.open(path)));
-  const statement = () => handover.serve(() => handover.database(id));
-  return { handover, id, statement };
+  const requests = new RequestQueue(origin.ports(), claimMillis, (db: FakeDatabase) => db.inTransaction);
+  const id = await run(requests.serve(() => requests.open(path)));
+  const statement = () => requests.serve(() => requests.database(id));
+  return { requests, id, statement };
 }
 
 /** Lets every timer and hand-over message due by then run, and gives back the outcome. */
@@ -64,6 +64,25 @@ describe("the store's hand-over between tabs", () => {
     expect(origin.lock.holders).toBe(1);
   });
 
+  it("asks again until the holder hears: a tab still installing the pool when first asked lets go later", async () => {
+    origin.failingInstalls = 2;
+    const a = new RequestQueue(origin.ports(), claimMillis, (db: FakeDatabase) => db.inTransaction);
+    const b = new RequestQueue(origin.ports(), claimMillis, (db: FakeDatabase) => db.inTransaction);
+    const start = Date.now();
+    const openedAfter: number[] = [];
+    for (const queue of [a, b])
+      void queue
+        .serve(() => queue.open(path))
+        .then(
+          () => openedAfter.push(Date.now() - start),
+          () => openedAfter.push(Infinity),
+        );
+    await vi.advanceTimersByTimeAsync(claimMillis);
+    expect(openedAfter).toHaveLength(2);
+    expect(Math.max(...openedAfter)).toBeLessThan(claimMillis / 2);
+    expect(origin.lock.holders).toBe(1);
+  });
+
   it("never lets go inside a transaction: the asking tab waits for the commit", async () => {
     const a = await tab();
     const db = await run(a.statement());
@@ -85,15 +104,15 @@ describe("the store's hand-over between tabs", () => {
 
   it("lets go when its tab is hidden, and takes the store back when it is shown", async () => {
     const a = await tab();
-    await run(a.handover.serve(() => a.handover.setVisible(false)));
+    await run(a.requests.serve(() => a.requests.setVisible(false)));
     expect([origin.lock.holders, origin.free]).toEqual([0, true]);
-    await run(a.handover.serve(() => a.handover.setVisible(true)));
+    await run(a.requests.serve(() => a.requests.setVisible(true)));
     expect([origin.lock.holders, origin.free]).toEqual([1, false]);
   });
 
   it("fails a statement once the claim time has passed with the store kept, and works once it is free", async () => {
     const a = await tab();
-    await run(a.handover.serve(() => a.handover.setVisible(false)));
+    await run(a.requests.serve(() => a.requests.setVisible(false)));
     const free = keeper();
     const failed = a.statement().catch((failure: unknown) => failure);
     await vi.advanceTimersByTimeAsync(claimMillis - 1);
@@ -112,9 +131,9 @@ describe("the store's hand-over between tabs", () => {
     const a = await tab();
     await tab();
     const installs = origin.installs;
-    expect(await run(a.handover.serve(() => a.handover.statementTarget(a.id, "ROLLBACK")))).toBeUndefined();
+    expect(await run(a.requests.serve(() => a.requests.statementTarget(a.id, "ROLLBACK")))).toBeUndefined();
     expect(origin.installs).toBe(installs);
-    expect(await run(a.handover.serve(() => a.handover.statementTarget(a.id, "COMMIT")))).toBeDefined();
+    expect(await run(a.requests.serve(() => a.requests.statementTarget(a.id, "COMMIT")))).toBeDefined();
   });
 
   // A tab that died holding the pool frees its files a moment later; each install meanwhile fails.
@@ -132,5 +151,17 @@ describe("the store's hand-over between tabs", () => {
     expect(await opened).toBe(outcome);
     expect(origin.installs).toBeGreaterThan(1);
     expect([...origin.files]).toEqual([[path, "saved colours"]]);
+  });
+
+  it("lets go of the lock when installing the pool failed, so a later statement gets the store", async () => {
+    origin.failingInstalls = Infinity;
+    const failed = tab().catch((failure: unknown) => failure);
+    await vi.advanceTimersByTimeAsync(claimMillis);
+    expect(await failed).toMatchObject({ name: "NoModificationAllowedError" });
+    expect(origin.lock.holders).toBe(0);
+
+    origin.failingInstalls = 0;
+    const b = await tab();
+    await expect(run(b.statement())).resolves.toMatchObject({ path });
   });
 });
