@@ -160,8 +160,8 @@ describe("colour details", () => {
     await details(page).waitFor({ state: "detached" });
     expect(await list.evaluate((e) => e.scrollTop)).toBe(scrolled);
     await page.waitForFunction(
-      (label) => document.activeElement?.getAttribute("aria-label") === label,
-      `Details of ${codes[30]}`,
+      (label) => document.activeElement?.getAttribute("aria-label")?.startsWith(label) === true,
+      `Details of ${codes[30]}, `,
     );
 
     // The row's focus and Enter open it again; the browser's back closes it.

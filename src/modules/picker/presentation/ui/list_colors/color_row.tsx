@@ -1,8 +1,9 @@
 import { Trash2 } from "lucide-react";
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import type { SlideGroup } from "../../../../../core/platform/ui/slide_group";
 import { CopyButton } from "../../../../../core/platform/ui/copy_button";
 import { SlideOpenRow } from "../../../../../core/platform/ui/slide_open_row";
+import { plainNameOfCode } from "../../../../../core/utils/plain_name/plain_name";
 import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
 import { codeName } from "./code_name";
 import { ColorSwatch } from "./color_swatch";
@@ -33,6 +34,7 @@ export const ColorRow = memo(function ColorRow({
   onOpen,
 }: ColorRowProps) {
   const opener = useRef<HTMLButtonElement>(null);
+  const plainName = useMemo(() => plainNameOfCode(color.color), [color.color]);
   useEffect(() => {
     if (focused) opener.current?.focus();
   }, [focused]);
@@ -52,7 +54,7 @@ export const ColorRow = memo(function ColorRow({
           ref={opener}
           type="button"
           className="color-row-open"
-          aria-label={`Details of ${codeName(color.color)}`}
+          aria-label={`Details of ${codeName(color.color)}${plainName === undefined ? "" : `, ${plainName}`}`}
           // A press may start a slide: it must not take the focus, or the row would stay open on scroll.
           onMouseDown={(event) => event.preventDefault()}
           onClick={(event) => onOpen(color, event.currentTarget)}
