@@ -2,7 +2,7 @@ import { registry } from "../../../../core/inject/registry";
 import { lazyView } from "../../../../core/platform/ui/lazy_view";
 import { plainNameOfCode } from "../../../../core/utils/plain_name/plain_name";
 import { ColorEntity } from "../../../picker/domain/entities/color_entity";
-import { codeName } from "../../../picker/presentation/ui/list_colors/code_name";
+import { emptyCodeInWords } from "../../../picker/presentation/ui/list_colors/empty_code_in_words";
 import { preloadDetails } from "../../details_preload";
 import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
@@ -30,7 +30,7 @@ export function ColorDetailsRoute({ argument }: { argument: unknown }) {
   const plainName = plainNameOfCode(argument.color);
   const unavailable = message("The details could not be loaded. Go back, and open Tintara again once online.");
   return (
-    <DetailsFrame title={codeName(argument.color)}>
+    <DetailsFrame title={emptyCodeInWords(argument.color)}>
       {plainName !== undefined && (
         <p className="details-plain-name" data-testid="plain-name">
           {plainName}
