@@ -9,6 +9,7 @@ import { serveStatic } from "../scripts/static_server.mjs";
 import { hexCode, type Rgb } from "../src/modules/details/domain/color/rgb";
 import { exhaustiveSearch } from "../src/modules/details/domain/naming/exhaustive_nearest.test_support";
 import { NameIndex } from "../src/modules/details/domain/naming/name_index";
+import { plainNameOf } from "../src/core/utils/plain_name/plain_name";
 import { buildPeer } from "./support/peer_build";
 
 /** The last commit that built the names' index in the page from the list's objects. */
@@ -209,6 +210,36 @@ describe("nearest names", () => {
     console.log(`names: peer, the search through every name: ${show(everyName)} (${everyName.length} colours)`);
     console.log(
       `names: index / every name = ${(quantile(indexed, 0.5) / quantile(everyName, 0.5)).toFixed(4)} at the median`,
+    );
+  });
+});
+
+describe("plain names", () => {
+  it("one plain-name lookup in Node, against one lookup in the full names index", () => {
+    const index = NameIndex.of(colornames);
+    const time = (lookUp: (rgb: Rgb) => unknown, colors: readonly Rgb[]) =>
+      colors.map((color) => {
+        const start = performance.now();
+        lookUp(color);
+        return performance.now() - start;
+      });
+    const firstStart = performance.now();
+    plainNameOf({ r: 1, g: 2, b: 3 });
+    const first = performance.now() - firstStart;
+    // Warm both up before timing.
+    for (const color of randomColors(200, 1)) {
+      plainNameOf(color);
+      index.nearest(color);
+    }
+    const plain = time(plainNameOf, randomColors(20_000, 4));
+    const full = time((color) => index.nearest(color), randomColors(20_000, 4));
+    const show = (times: number[]) =>
+      `median ${quantile(times, 0.5).toFixed(3)} ms, 99th percentile ${quantile(times, 0.99).toFixed(3)} ms`;
+    console.log(`plain names: first lookup ${first.toFixed(2)} ms (the 267 centroids' L*a*b* worked out)`);
+    console.log(`plain names: one lookup ${show(plain)} (${plain.length} colours, every one of the 267 terms)`);
+    console.log(`plain names: peer, one lookup in the names index: ${show(full)}`);
+    console.log(
+      `plain names: plain / index = ${(quantile(plain, 0.5) / quantile(full, 0.5)).toFixed(2)} at the median`,
     );
   });
 });
