@@ -3,14 +3,12 @@ import { lazyView } from "../../../../core/platform/ui/lazy_view";
 import { plainNameOfCode } from "../../../../core/utils/plain_name/plain_name";
 import { ColorEntity } from "../../../picker/domain/entities/color_entity";
 import { emptyCodeInWords } from "../../../picker/presentation/ui/list_colors/empty_code_in_words";
-import { preloadDetails } from "../../details_preload";
 import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
 
 // The screen's body and the colour maths load on first opening, in a chunk of their own; the names list in another.
 // The chunk's registrations are recorded once it has landed, before its first drawing asks for them.
 const ColorDetailsBody = lazyView(async () => {
-  preloadDetails();
   const [{ DetailsInject }, body] = await Promise.all([import("../../details_inject"), import("./color_details_body")]);
   DetailsInject.init(registry);
   return body;
