@@ -9,8 +9,13 @@ import { serveStatic } from "../scripts/static_server.mjs";
 import { hexCode, type Rgb } from "../src/modules/details/domain/color/rgb";
 import { exhaustiveSearch } from "../src/modules/details/domain/naming/exhaustive_nearest.test_support";
 import { NameIndex } from "../src/modules/details/domain/naming/name_index";
+import { plainNameOf } from "../src/core/utils/plain_name/plain_name";
 import { buildPeer } from "./support/peer_build";
 
+/** The last commit that built the names' index in the page from the list's objects. */
+const namesPeerCommit = "220724e";
+/** A mid-range phone, as Chromium's DevTools offers it. */
+const throttle = 4;
 /** The last commit that named colours by a search through every name, its names list shipped as the package's. */
 const peerCommit = "612a979";
 const exportSize = 10_000;
@@ -67,7 +72,8 @@ const median = (values: readonly number[]) => {
   return sorted.length % 2 ? (sorted[middle] ?? NaN) : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
 };
 
-async function openDetails(): Promise<OpenTimes> {
+async function openDetails(tab: Page = page): Promise<OpenTimes> {
+  const page = tab;
   await page.evaluate(() => {
     window.openTimes = {};
   });
@@ -79,7 +85,8 @@ async function openDetails(): Promise<OpenTimes> {
   return times;
 }
 
-async function warmStart(): Promise<void> {
+async function warmStart(tab: Page = page): Promise<void> {
+  const page = tab;
   await page.reload();
   await page.getByTestId("listview-colors").waitFor({ timeout: 15_000 });
 }
@@ -130,6 +137,57 @@ describe("colour details screen in Chromium", () => {
   });
 });
 
+/** From a tap to the name, first opening after each warm start, with the CPU slowed `throttle` times. */
+async function timeFirstName(dist: string, runs: number): Promise<{ named: number[]; painted: number[] }> {
+  const served = await serveStatic(dist);
+  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  try {
+    await seedStore(browser, served.url, { colors: ["#27D1B3", "#003333", "#F5F5DC"] });
+    await browser.addInitScript(watchDetails);
+    const tab = browser.pages()[0] ?? (await browser.newPage());
+    await tab.goto(served.url);
+    await tab.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await warmStart(tab);
+    await tab.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await openDetails(tab);
+    const cdp = await browser.newCDPSession(tab);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    const named: number[] = [];
+    const painted: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      await warmStart(tab);
+      const times = await openDetails(tab);
+      named.push((times.named ?? NaN) - (times.tapped ?? NaN));
+      painted.push((times.painted ?? NaN) - (times.tapped ?? NaN));
+    }
+    return { named, painted };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+describe(`details' first name at ${throttle}× CPU throttle`, () => {
+  it(`names the colour on the first opening, against the peer ${namesPeerCommit}`, async () => {
+    const today = await timeFirstName("dist", 7);
+    const show = ({ named, painted }: { named: number[]; painted: number[] }) =>
+      `name shown: median ${median(named).toFixed(0)} ms, slowest ${Math.max(...named).toFixed(0)} ms; ` +
+      `notations painted: median ${median(painted).toFixed(0)} ms`;
+    console.log(`first name at ${throttle}×: ${show(today)} (target ≤ 400 ms; ${today.named.length} warm starts)`);
+    const peer = buildPeer(namesPeerCommit);
+    if (!("dist" in peer)) {
+      console.log(`first name at ${throttle}×: no peer: ${peer.missing}`);
+      return;
+    }
+    const before = await timeFirstName(peer.dist, 7);
+    console.log(`first name at ${throttle}×: peer ${namesPeerCommit}: ${show(before)}`);
+    const ratio = median(today.named) / median(before.named);
+    console.log(`first name at ${throttle}×: today / peer = ${ratio.toFixed(2)} at the median`);
+  });
+});
+
 describe("nearest names", () => {
   it("one lookup in Node through the index, against the search through every name", () => {
     const index = NameIndex.of(colornames);
@@ -152,6 +210,36 @@ describe("nearest names", () => {
     console.log(`names: peer, the search through every name: ${show(everyName)} (${everyName.length} colours)`);
     console.log(
       `names: index / every name = ${(quantile(indexed, 0.5) / quantile(everyName, 0.5)).toFixed(4)} at the median`,
+    );
+  });
+});
+
+describe("plain names", () => {
+  it("one plain-name lookup in Node, against one lookup in the full names index", () => {
+    const index = NameIndex.of(colornames);
+    const time = (lookUp: (rgb: Rgb) => unknown, colors: readonly Rgb[]) =>
+      colors.map((color) => {
+        const start = performance.now();
+        lookUp(color);
+        return performance.now() - start;
+      });
+    const firstStart = performance.now();
+    plainNameOf({ r: 1, g: 2, b: 3 });
+    const first = performance.now() - firstStart;
+    // Warm both up before timing.
+    for (const color of randomColors(200, 1)) {
+      plainNameOf(color);
+      index.nearest(color);
+    }
+    const plain = time(plainNameOf, randomColors(20_000, 4));
+    const full = time((color) => index.nearest(color), randomColors(20_000, 4));
+    const show = (times: number[]) =>
+      `median ${quantile(times, 0.5).toFixed(3)} ms, 99th percentile ${quantile(times, 0.99).toFixed(3)} ms`;
+    console.log(`plain names: first lookup ${first.toFixed(2)} ms (the 267 centroids' L*a*b* worked out)`);
+    console.log(`plain names: one lookup ${show(plain)} (${plain.length} colours, every one of the 267 terms)`);
+    console.log(`plain names: peer, one lookup in the names index: ${show(full)}`);
+    console.log(
+      `plain names: plain / index = ${(quantile(plain, 0.5) / quantile(full, 0.5)).toFixed(2)} at the median`,
     );
   });
 });

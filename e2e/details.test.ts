@@ -92,7 +92,7 @@ describe("colour details", () => {
           ]),
         );
     };
-    expect(await rows("Harmonies")).toEqual([
+    expect(await rows("Color schemes")).toEqual([
       ["Complementary", ["#00FFFF"]],
       ["Analogous", ["#FF0080", "#FF8000"]],
       ["Split complementary", ["#00FF80", "#0080FF"]],
@@ -113,7 +113,7 @@ describe("colour details", () => {
     await details(page).getByRole("button", { name: "Back" }).click();
     await page.locator(".color-row-swatch").nth(1).click();
     await details(page).getByText("A gray has no hue, so no color schemes are built on it.").waitFor();
-    expect(await details(page).getByRole("list", { name: "Harmonies" }).count()).toBe(0);
+    expect(await details(page).getByRole("list", { name: "Color schemes" }).count()).toBe(0);
     expect(await rows("Tints and shades")).toEqual([
       ["Tints", ["#999999", "#BBBBBB", "#DDDDDD"]],
       ["Shades", ["#595959", "#3C3C3C", "#1E1E1E"]],
@@ -160,8 +160,8 @@ describe("colour details", () => {
     await details(page).waitFor({ state: "detached" });
     expect(await list.evaluate((e) => e.scrollTop)).toBe(scrolled);
     await page.waitForFunction(
-      (label) => document.activeElement?.getAttribute("aria-label") === label,
-      `Details of ${codes[30]}`,
+      (label) => document.activeElement?.getAttribute("aria-label")?.startsWith(label) === true,
+      `Details of ${codes[30]}, `,
     );
 
     // The row's focus and Enter open it again; the browser's back closes it.

@@ -81,7 +81,7 @@ describe("colour details: share and export", () => {
     ).toEqual([" 39 209 179", "  0  51  51", "255 255 255"]);
   });
 
-  it("says 'Erro ao listar cores', in Portuguese, when the store cannot be read for an export, and delivers no file", async () => {
+  it("says it could not export, in its own words, when the store cannot be read for an export, and delivers no file", async () => {
     const { page, context, server } = await openList(["#27D1B3"]);
     await page.locator(".color-row-code").first().click();
     await details(page).getByTestId("color-name").waitFor();
@@ -93,9 +93,10 @@ describe("colour details: share and export", () => {
     await keepStore(holder);
     await details(page).getByRole("button", { name: "Export all" }).click();
     await details(page).getByRole("button", { name: /^JSON/ }).click();
-    const toast = page.locator(".custom-toast", { hasText: "Erro ao listar cores" });
+    const toast = page.locator(".custom-toast", { hasText: "Could not export the colors" });
     await untilClaimGivesUp(page, () => toast.isVisible());
-    expect(await toast.getAttribute("lang")).toBe("pt");
+    expect(await toast.getAttribute("lang")).toBeNull();
+    expect(await page.locator(".custom-toast", { hasText: "Erro ao listar cores" }).count()).toBe(0);
     expect(downloads).toEqual([]);
   });
 
@@ -107,6 +108,35 @@ describe("colour details: share and export", () => {
     await details(page).getByRole("button", { name: "Share" }).click();
     await page.locator(".custom-toast", { hasText: "Copied to clipboard" }).waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("#FFFFFF White");
+  });
+
+  it.each([
+    ["JSON", "tintara-colors.json"],
+    ["GIMP palette", "tintara-colors.gpl"],
+    ["Adobe Swatch Exchange", "tintara-colors.ase"],
+  ])("downloads a %s export at once where the share sheet would refuse its type, and says so", async (label, file) => {
+    const { page, context } = await openList(["#27D1B3"]);
+    // A sheet that claims every file, as a desktop one may: Android's would refuse this type.
+    await context.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { shared });
+      Object.defineProperty(Navigator.prototype, "canShare", { value: () => true });
+      Object.defineProperty(Navigator.prototype, "share", {
+        value: (data: unknown) => Promise.resolve(void shared.push(data)),
+      });
+    });
+    await reopenFirstDetails(page);
+    await details(page).getByTestId("color-name").waitFor();
+    await details(page).getByRole("button", { name: "Export all" }).click();
+    const download = page.waitForEvent("download");
+    await details(page)
+      .getByRole("button", { name: new RegExp(`^${label}`) })
+      .click();
+    expect((await download).suggestedFilename()).toBe(file);
+    await page
+      .locator(".custom-toast", { hasText: `Downloaded ${file}: this kind of file cannot be shared` })
+      .waitFor();
+    expect(await sharedSoFar(page)).toEqual([]);
   });
 
   it("hands the code to Web Share, and the export file to it where the browser can share files", async () => {

@@ -7,8 +7,13 @@ const session = browserSession();
 
 describe("saved colours list: the focus after a delete from the keyboard", () => {
   it.each([
-    ["the next row", ["#111111", "#222222", "#333333"], "#111111", "Details of #222222"],
-    ["the row before, when the last row goes", ["#111111", "#222222", "#333333"], "#333333", "Details of #222222"],
+    ["the next row", ["#111111", "#222222", "#333333"], "#111111", "Details of #222222, black"],
+    [
+      "the row before, when the last row goes",
+      ["#111111", "#222222", "#333333"],
+      "#333333",
+      "Details of #222222, black",
+    ],
     ["the empty list's message, when no row is left", ["#111111"], "#111111", "Colors not found"],
   ])("goes to %s", async (_name, colors, deleted, expected) => {
     const { page } = await openListWith(await session.start(), colors);

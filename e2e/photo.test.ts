@@ -179,7 +179,9 @@ describe("the photo screen's reading order", () => {
     expect(await main.count()).toBe(1);
     expect(await main.getByRole("heading", { level: 1 }).allTextContents()).toEqual(["Color from a photo"]);
     expect(await focused(page)).toMatchObject({ name: "Back" });
-    expect((await tabStops(page, 1)).map((stop) => stop.name)).toEqual(["Save color"]);
+    expect((await tabStops(page, 1)).map((stop) => stop.name)).toEqual([
+      expect.stringMatching(/^Save color #[0-9A-F]{6}$/),
+    ]);
     expect(await axeFindings(page)).toEqual([]);
   });
 });

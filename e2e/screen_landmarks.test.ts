@@ -23,7 +23,12 @@ const downwards = (stops: { middle: number }[]) =>
 
 describe("screens for the keyboard and screen readers", () => {
   it.each([
-    ["the list", ["#112233", "#445566"], "Saved colors", ["Details of #112233", "Copy #112233", "Delete #112233"]],
+    [
+      "the list",
+      ["#112233", "#445566"],
+      "Saved colors",
+      ["Details of #112233, blackish blue", "Copy #112233", "Delete #112233"],
+    ],
     ["the empty list", [], "Saved colors", ["Add color"]],
   ])("%s has one main and a heading, starts at its top bar and tabs downwards", async (_n, colors, heading, first) => {
     const { page } = await openListWith(await session.start(), colors);

@@ -1,7 +1,7 @@
 import { colornames } from "color-name-list";
 import type { Plugin } from "vite";
 import { describe, expect, it } from "vitest";
-import { type PackedNames, unpackNames } from "../../src/modules/details/datasource/packed_names";
+import { type PackedNames, packNames } from "../../src/modules/details/datasource/packed_names";
 import { packedColorNames } from "./color_names";
 import { packageDirOf } from "./licences";
 
@@ -22,7 +22,7 @@ describe("the packed names module", () => {
     const id = hook(plugin.resolveId, "virtual:color-names") as string;
     const source = (await hook(plugin.load, id)) as string;
     const packed = JSON.parse(source.replace(/^export default /, "").replace(/;$/, "")) as PackedNames;
-    expect(unpackNames(packed)).toEqual(colornames);
+    expect(packed).toEqual(packNames(colornames));
     expect(await hook(plugin.load, "/src/main.tsx")).toBeUndefined();
   });
 });

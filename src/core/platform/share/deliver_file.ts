@@ -1,10 +1,13 @@
+import { isShareableFileName } from "./shareable_file";
+
 export interface FileToDeliver {
   readonly name: string;
   readonly type: string;
   readonly content: string | Uint8Array<ArrayBuffer>;
 }
 
-export type FileDeliveryOutcome = "shared" | "downloaded" | "cancelled";
+/** "downloadedUnshareable": the browser shares files, but not of this type, so it went straight to a download. */
+export type FileDeliveryOutcome = "shared" | "downloaded" | "downloadedUnshareable" | "cancelled";
 
 function download(file: File): void {
   const url = URL.createObjectURL(file);
@@ -19,10 +22,19 @@ function download(file: File): void {
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-/** Hands a file to the share sheet where the browser can share files (Android Chrome), else downloads it. */
+/**
+ * Hands a file to the share sheet where the browser can share files of its type (Android Chrome), else
+ * downloads it.
+ */
 export async function deliverFile(toDeliver: FileToDeliver): Promise<FileDeliveryOutcome> {
   const file = new File([toDeliver.content], toDeliver.name, { type: toDeliver.type });
-  if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
+  const sharesFiles = typeof navigator.canShare === "function";
+  // Asking the sheet for a type it refuses would only fail after the tap's activation is spent.
+  if (sharesFiles && !isShareableFileName(file.name)) {
+    download(file);
+    return "downloadedUnshareable";
+  }
+  if (sharesFiles && navigator.canShare({ files: [file] })) {
     try {
       await navigator.share({ files: [file], title: file.name });
       return "shared";

@@ -1,10 +1,16 @@
 import { colornames } from "color-name-list";
 import { describe, expect, it } from "vitest";
-import { packNames, unpackNames } from "./packed_names";
+import { packedNameList, packNames } from "./packed_names";
+
+const unpacked = (list: ReturnType<typeof packedNameList>) =>
+  Array.from({ length: list.size }, (_, index) => {
+    const color = list.colorAt(index).toString(16).padStart(6, "0");
+    return { name: list.nameAt(index), hex: `#${color}` };
+  });
 
 describe("packed names list", () => {
   it("unpacks to the package's list, entry for entry", () => {
-    expect(unpackNames(packNames(colornames))).toEqual(colornames);
+    expect(unpacked(packedNameList(packNames(colornames)))).toEqual(colornames);
   });
 
   it("keeps names that share long prefixes, non-ASCII letters and characters outside the BMP", () => {
@@ -18,8 +24,8 @@ describe("packed names list", () => {
       { name: "🌊 Wave", hex: "#0077be" },
       { name: "", hex: "#010203" },
     ];
-    expect(unpackNames(packNames(list))).toEqual(list);
-    expect(unpackNames(packNames([]))).toEqual([]);
+    expect(unpacked(packedNameList(packNames(list)))).toEqual(list);
+    expect(packedNameList(packNames([])).size).toBe(0);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { NamedColor } from "../domain/naming/named_color";
+import type { NameList } from "../domain/naming/name_list";
 
 /**
  * The names list as the build ships it: each name as the part it shares with the name before it (the
@@ -17,7 +18,6 @@ export interface PackedNames {
 const zero = 48;
 // Keeps every count a printable character that needs no escape in a script.
 const mostShared = 42;
-const byteHex = Array.from({ length: 256 }, (_, byte) => byte.toString(16).padStart(2, "0"));
 const colorCode = /^#[0-9a-f]{6}$/;
 
 /** Packs the list; fails on an entry the packed form cannot carry as it is. */
@@ -39,17 +39,29 @@ export function packNames(list: readonly NamedColor[]): PackedNames {
   return { shared, rests: rests.join("\n"), rgb: btoa(rgb) };
 }
 
-/** The list again, entry for entry as it was packed. */
-export function unpackNames({ shared, rests, rgb }: PackedNames): NamedColor[] {
+/**
+ * The packed list read in place: a colour from its three bytes, a name only when asked for, walked back
+ * through the names before it just as far as its shared part reaches. Nothing is built an entry.
+ */
+export function packedNameList({ shared, rests, rgb }: PackedNames): NameList {
   const bytes = atob(rgb);
-  // One count per name: an empty list and a list of one empty name have the same rests.
   const restOf = rests.split("\n");
-  let previous = "";
-  return Array.from(shared, (count, index) => {
-    const name = previous.slice(0, count.charCodeAt(0) - zero) + (restOf[index] ?? "");
-    previous = name;
-    const at = index * 3;
-    const hex = `#${byteHex[bytes.charCodeAt(at)]}${byteHex[bytes.charCodeAt(at + 1)]}${byteHex[bytes.charCodeAt(at + 2)]}`;
-    return { name, hex };
-  });
+  const sharedAt = (index: number) => shared.charCodeAt(index) - zero;
+  return {
+    size: shared.length,
+    colorAt: (index) =>
+      (bytes.charCodeAt(index * 3) << 16) | (bytes.charCodeAt(index * 3 + 1) << 8) | bytes.charCodeAt(index * 3 + 2),
+    nameAt(index) {
+      let name = restOf[index] ?? "";
+      let needed = sharedAt(index);
+      for (let before = index - 1; needed > 0 && before >= 0; before--) {
+        const from = sharedAt(before);
+        if (from < needed) {
+          name = (restOf[before] ?? "").slice(0, needed - from) + name;
+          needed = from;
+        }
+      }
+      return name;
+    },
+  };
 }

@@ -32,14 +32,16 @@ export class LabTree {
 
   private constructor(private readonly lab: Float64Array) {
     const count = lab.length / 3;
-    this.order = Int32Array.from({ length: count }, (_, index) => index);
+    this.order = new Int32Array(count);
+    this.chroma = new Float64Array(count);
+    for (let point = 0; point < count; point++) {
+      this.order[point] = point;
+      this.chroma[point] = Math.sqrt((lab[point * 3 + 1] as number) ** 2 + (lab[point * 3 + 2] as number) ** 2);
+    }
     const nodes = 2 ** Math.max(1, Math.ceil(Math.log2(Math.max(count, 1) / leafSize)) + 1);
     this.boxes = new Float64Array(nodes * boxSize);
     this.starts = new Int32Array(nodes).fill(-1);
     this.ends = new Int32Array(nodes);
-    this.chroma = Float64Array.from({ length: count }, (_, point) =>
-      Math.sqrt((lab[point * 3 + 1] as number) ** 2 + (lab[point * 3 + 2] as number) ** 2),
-    );
   }
 
   /**
@@ -107,44 +109,42 @@ export class LabTree {
     }
   }
 
+  /** The axis along which points start..end spread widest, in one pass over them; ties go to the first. */
   private widestAxis(start: number, end: number): number {
-    let widest = 0;
-    let widestSpread = -1;
-    for (let axis = 0; axis < 3; axis++) {
-      let min = Infinity;
-      let max = -Infinity;
-      for (let at = start; at < end; at++) {
-        const value = this.lab[(this.order[at] as number) * 3 + axis] as number;
-        if (value < min) min = value;
-        if (value > max) max = value;
-      }
-      if (max - min > widestSpread) {
-        widest = axis;
-        widestSpread = max - min;
+    const { lab, order } = this;
+    const least = [Infinity, Infinity, Infinity];
+    const most = [-Infinity, -Infinity, -Infinity];
+    for (let at = start; at < end; at++) {
+      const point = (order[at] as number) * 3;
+      for (let axis = 0; axis < 3; axis++) {
+        const value = lab[point + axis] as number;
+        if (value < (least[axis] as number)) least[axis] = value;
+        if (value > (most[axis] as number)) most[axis] = value;
       }
     }
+    const spread = (axis: number) => (most[axis] as number) - (least[axis] as number);
+    let widest = 0;
+    for (let axis = 1; axis < 3; axis++) if (spread(axis) > spread(widest)) widest = axis;
     return widest;
   }
 
   /** Reorders points start..end (inclusive) so the one at `nth` has no larger `axis` value before it and none smaller after. */
   private select(start: number, end: number, nth: number, axis: number): void {
-    const order = this.order;
-    const key = (at: number) => this.lab[(order[at] as number) * 3 + axis] as number;
-    const swap = (first: number, second: number) => {
-      const kept = order[first] as number;
-      order[first] = order[second] as number;
-      order[second] = kept;
-    };
+    const { lab, order } = this;
     let low = start;
     let high = end;
     while (low < high) {
-      const pivot = key((low + high) >> 1);
+      const pivot = lab[(order[(low + high) >> 1] as number) * 3 + axis] as number;
       let left = low;
       let right = high;
       while (left <= right) {
-        while (key(left) < pivot) left++;
-        while (key(right) > pivot) right--;
-        if (left <= right) swap(left++, right--);
+        while ((lab[(order[left] as number) * 3 + axis] as number) < pivot) left++;
+        while ((lab[(order[right] as number) * 3 + axis] as number) > pivot) right--;
+        if (left <= right) {
+          const kept = order[left] as number;
+          order[left++] = order[right] as number;
+          order[right--] = kept;
+        }
       }
       if (nth <= right) high = right;
       else if (nth >= left) low = left;

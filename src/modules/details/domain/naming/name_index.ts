@@ -1,7 +1,11 @@
+import { byteLabInto } from "../color/byte_lab";
 import { colorSpace, type Lab } from "../color/color_space";
-import { hexCode, readColorCode, type Rgb } from "../color/rgb";
+import { hexCode, type Rgb } from "../color/rgb";
 import { LabTree } from "./lab_tree";
 import type { NamedColor, NearestName } from "./named_color";
+import { nameListOf, type NameList } from "./name_list";
+
+const rgbOf = (color: number): Rgb => ({ r: color >>> 16, g: (color >>> 8) & 0xff, b: color & 0xff });
 
 /**
  * A names list with each name's L*a*b* worked out once, searched by CIEDE2000 through a k-d tree: the
@@ -9,19 +13,17 @@ import type { NamedColor, NearestName } from "./named_color";
  * first in the list wins.
  */
 export class NameIndex {
-  private readonly names: readonly NamedColor[];
   private readonly lab: Float64Array;
   private tree: LabTree;
 
-  private constructor(names: readonly NamedColor[]) {
-    this.names = names.filter((named) => readColorCode(named.hex) !== undefined);
-    this.lab = new Float64Array(this.names.length * 3);
+  private constructor(private readonly names: NameList) {
+    this.lab = new Float64Array(names.size * 3);
     this.tree = LabTree.of(new Float64Array());
   }
 
-  static of(names: readonly NamedColor[]): NameIndex {
-    const index = new NameIndex(names);
-    index.fill(0, index.names.length);
+  static of(names: readonly NamedColor[] | NameList): NameIndex {
+    const index = new NameIndex("size" in names ? names : nameListOf(names));
+    index.fill(0, index.names.size);
     index.tree = LabTree.of(index.lab);
     return index;
   }
@@ -30,10 +32,15 @@ export class NameIndex {
    * Builds the index a slice of `slice` names at a time, pausing between slices, so a long list never
    * holds the screen up; the tree is grown in slices too, each a few times larger, as its work a name is less.
    */
-  static async build(names: readonly NamedColor[], pause: () => Promise<void>, slice = 2000): Promise<NameIndex> {
-    const index = new NameIndex(names);
-    for (let start = 0; start < index.names.length; start += slice) {
-      index.fill(start, Math.min(start + slice, index.names.length));
+  static async build(
+    names: readonly NamedColor[] | NameList,
+    pause: () => Promise<void>,
+    slice = 2000,
+  ): Promise<NameIndex> {
+    const index = new NameIndex("size" in names ? names : nameListOf(names));
+    const size = index.names.size;
+    for (let start = 0; start < size; start += slice) {
+      index.fill(start, Math.min(start + slice, size));
       await pause();
     }
     const growing = LabTree.grow(index.lab, slice * 8);
@@ -48,8 +55,8 @@ export class NameIndex {
 
   private fill(start: number, end: number): void {
     for (let index = start; index < end; index++) {
-      const { l, a, b } = colorSpace.lab(readColorCode(this.names[index]?.hex ?? "") ?? { r: 0, g: 0, b: 0 });
-      this.lab.set([l, a, b], index * 3);
+      const color = this.names.colorAt(index);
+      byteLabInto(color >>> 16, (color >>> 8) & 0xff, color & 0xff, this.lab, index * 3);
     }
   }
 
@@ -73,8 +80,7 @@ export class NameIndex {
         }
       },
     );
-    const found = this.names[best];
-    if (!found) return undefined;
-    return { name: found.name, code: hexCode(readColorCode(found.hex) ?? rgb), deltaE: bestDelta };
+    if (best < 0) return undefined;
+    return { name: this.names.nameAt(best), code: hexCode(rgbOf(this.names.colorAt(best))), deltaE: bestDelta };
   }
 }

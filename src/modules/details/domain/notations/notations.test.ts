@@ -119,6 +119,10 @@ describe("notations", () => {
     }
   });
 
+  it("rounds CMYK's exact halves up, as the notation rounds", () => {
+    expect(shown("#C8C7C7").CMYK).toBe("cmyk(0%, 1%, 1%, 22%)");
+  });
+
   it("gives a grey hue 0 and chroma 0, whatever noise the maths leaves", () => {
     expect(decimals(shown("#808080").OKLCH ?? "")).toEqual([1, 3, 0]);
     expect(shown("#808080").OKLCH).toMatch(/ 0\.000 0\)$/);

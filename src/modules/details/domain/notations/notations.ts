@@ -32,7 +32,7 @@ export function notationsOf(rgb: Rgb): Notation[] {
     { label: "RGB", value: `rgb(${rgb.r}, ${rgb.g}, ${rgb.b})` },
     { label: "HSL", value: `hsl(${saturated(hsl.s, hsl.h)}, ${percent(hsl.s)}, ${percent(hsl.l)})` },
     { label: "HSV", value: `hsv(${saturated(hsv.s, hsv.h)}, ${percent(hsv.s)}, ${percent(hsv.v)})` },
-    { label: "CMYK", value: `cmyk(${[cmyk.c, cmyk.m, cmyk.y, cmyk.k].map(percent).join(", ")})` },
+    { label: "CMYK", value: `cmyk(${[cmyk.c, cmyk.m, cmyk.y, cmyk.k].map((share) => `${share}%`).join(", ")})` },
     { label: "CIE L*a*b* (D65)", value: `L* ${fixed(lab.l, 2)}, a* ${fixed(lab.a, 2)}, b* ${fixed(lab.b, 2)}` },
     { label: "OKLCH", value: oklch(rgb) },
   ];

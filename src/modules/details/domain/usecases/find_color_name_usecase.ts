@@ -1,6 +1,7 @@
 import type { Rgb } from "../color/rgb";
 import { NameIndex } from "../naming/name_index";
 import type { NamedColor, NearestName } from "../naming/named_color";
+import type { NameList } from "../naming/name_list";
 
 /** Names colours from a list loaded on first use; the list and its index are kept for the run. */
 export class FindColorNameUseCase {
@@ -8,7 +9,7 @@ export class FindColorNameUseCase {
 
   /** `pause` lets the screen draw between slices of the index's building. */
   constructor(
-    private readonly loadNames: () => Promise<readonly NamedColor[]>,
+    private readonly loadNames: () => Promise<readonly NamedColor[] | NameList>,
     private readonly pause: () => Promise<void>,
   ) {}
 

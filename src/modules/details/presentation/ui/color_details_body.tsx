@@ -10,6 +10,7 @@ import { DetailsActions } from "./details/details_actions";
 import { HarmonyPanel } from "./details/harmony_panel";
 import { NameRow } from "./details/name_row";
 import { NotationList } from "./details/notation_list";
+import { VisionPanel } from "./details/vision_panel";
 import "../../../../core/platform/ui/visually_hidden.css";
 import "./color_details_body.css";
 
@@ -57,6 +58,7 @@ export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
       <NameRow state={name} />
       <NotationList rgb={rgb} onCopy={copy} />
       <ContrastPanel rgb={rgb} />
+      <VisionPanel rgb={rgb} />
       <HarmonyPanel rgb={rgb} onCopy={copy} />
       <DetailsActions shared={shared} />
     </>

@@ -1,7 +1,8 @@
 import { registry } from "../../../../core/inject/registry";
 import { lazyView } from "../../../../core/platform/ui/lazy_view";
+import { plainNameOfCode } from "../../../../core/utils/plain_name/plain_name";
 import { ColorEntity } from "../../../picker";
-import { codeName } from "../../../picker/widgets";
+import { emptyCodeInWords } from "../../../picker/widgets";
 import { BodyBoundary } from "./details/body_boundary";
 import { DetailsFrame } from "./details/details_frame";
 
@@ -24,9 +25,15 @@ export function ColorDetailsRoute({ argument }: { argument: unknown }) {
   if (!(argument instanceof ColorEntity)) {
     return <DetailsFrame title="Color details">{message("No color to show.")}</DetailsFrame>;
   }
+  const plainName = plainNameOfCode(argument.color);
   const unavailable = message("The details could not be loaded. Go back, and open Tintara again once online.");
   return (
-    <DetailsFrame title={codeName(argument.color)}>
+    <DetailsFrame title={emptyCodeInWords(argument.color)}>
+      {plainName !== undefined && (
+        <p className="details-plain-name" data-testid="plain-name">
+          {plainName}
+        </p>
+      )}
       <BodyBoundary fallback={message("The details of this color could not be shown.")}>
         <ColorDetailsBody
           props={{ color: argument }}

@@ -44,10 +44,12 @@ export function DetailsActions({ shared }: { shared?: SharedColor }) {
     const hadFocus = menu.current?.matches(":focus-within") ?? false;
     await exporter.write(format);
     const written = exporter.value;
-    if (written.kind === "failed") showCustomToast("Erro ao listar cores", { lang: "pt" });
+    if (written.kind === "failed") showCustomToast("Could not export the colors");
     if (written.kind === "written") {
       const delivered = await deliverFile(written.file);
       if (delivered === "downloaded") showCustomToast(`Downloaded ${written.file.name}`);
+      if (delivered === "downloadedUnshareable")
+        showCustomToast(`Downloaded ${written.file.name}: this kind of file cannot be shared`);
     }
     exporter.settle();
     setChoosing(false);

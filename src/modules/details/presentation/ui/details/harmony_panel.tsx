@@ -12,12 +12,12 @@ export function HarmonyPanel({ rgb, onCopy }: { rgb: Rgb; onCopy: (code: string)
     <>
       <section className="details-section" aria-labelledby="details-harmonies-title">
         <h2 id="details-harmonies-title" className="details-section-title">
-          Harmonies
+          Color schemes
         </h2>
         {harmonies.length === 0 ? (
           <p className="details-section-note">A gray has no hue, so no color schemes are built on it.</p>
         ) : (
-          <ul className="details-swatch-rows" aria-label="Harmonies">
+          <ul className="details-swatch-rows" aria-label="Color schemes">
             {harmonies.map(({ name, colors }) => (
               <SwatchRow key={name} label={name} colors={colors} onCopy={onCopy} />
             ))}

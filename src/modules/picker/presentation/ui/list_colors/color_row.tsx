@@ -1,10 +1,11 @@
 import { Trash2 } from "lucide-react";
-import { memo, useEffect, useRef } from "react";
+import { memo, useEffect, useMemo, useRef } from "react";
 import type { SlideGroup } from "../../../../../core/platform/ui/slide_group";
 import { CopyButton } from "../../../../../core/platform/ui/copy_button";
 import { SlideOpenRow } from "../../../../../core/platform/ui/slide_open_row";
+import { plainNameOfCode } from "../../../../../core/utils/plain_name/plain_name";
 import type { ColorEntity, ColorId } from "../../../domain/entities/color_entity";
-import { codeName } from "./code_name";
+import { emptyCodeInWords } from "./empty_code_in_words";
 import { ColorSwatch } from "./color_swatch";
 import "./color_row.css";
 
@@ -33,6 +34,7 @@ export const ColorRow = memo(function ColorRow({
   onOpen,
 }: ColorRowProps) {
   const opener = useRef<HTMLButtonElement>(null);
+  const plainName = useMemo(() => plainNameOfCode(color.color), [color.color]);
   useEffect(() => {
     if (focused) opener.current?.focus();
   }, [focused]);
@@ -41,7 +43,7 @@ export const ColorRow = memo(function ColorRow({
       testId={String(color.id)}
       group={group}
       action={{
-        label: `Delete ${codeName(color.color)}`,
+        label: `Delete ${emptyCodeInWords(color.color)}`,
         icon: <Trash2 color="#fff" size={24} aria-hidden="true" />,
         background: deleteRed,
         onPress: (withFocus) => onDelete(color.id, index, withFocus),
@@ -52,7 +54,7 @@ export const ColorRow = memo(function ColorRow({
           ref={opener}
           type="button"
           className="color-row-open"
-          aria-label={`Details of ${codeName(color.color)}`}
+          aria-label={`Details of ${emptyCodeInWords(color.color)}${plainName === undefined ? "" : `, ${plainName}`}`}
           // A press may start a slide: it must not take the focus, or the row would stay open on scroll.
           onMouseDown={(event) => event.preventDefault()}
           onClick={(event) => onOpen(color, event.currentTarget)}
@@ -60,7 +62,7 @@ export const ColorRow = memo(function ColorRow({
           <ColorSwatch code={color.color} />
           <span className="color-row-code">{color.color}</span>
         </button>
-        <CopyButton label={`Copy ${codeName(color.color)}`} onCopy={() => onCopy(color.color)} />
+        <CopyButton label={`Copy ${emptyCodeInWords(color.color)}`} onCopy={() => onCopy(color.color)} />
       </div>
     </SlideOpenRow>
   );
