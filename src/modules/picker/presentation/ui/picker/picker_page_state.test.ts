@@ -5,7 +5,6 @@ import { memoryCameraImage } from "../../../../../core/platform/camera/memory_ca
 import type { CameraActivity } from "../../../../../core/platform/camera/track_activity";
 import type { CameraImage } from "../../../../../core/platform/camera/camera_image";
 import { ValueNotifier } from "../../../../../core/platform/streams/value_notifier";
-import type { ISaveColorUseCase } from "../../../domain/usecases/save_color.usecase";
 import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
 import { PickerPageState } from "./picker_page_state";
@@ -62,7 +61,7 @@ function picker(cameras: readonly CameraDescription[] = [lens]) {
   let pageListener: ((visible: boolean) => void) | undefined;
   const parts: PickerParts<FakeCamera> = {
     colorController: new ColorController(),
-    pickerController: new PickerController({} as ISaveColorUseCase),
+    pickerController: new PickerController({} as ConstructorParameters<typeof PickerController>[0]),
     openCamera: () => {
       const camera = new FakeCamera();
       cameraLog.push(camera);
