@@ -53,4 +53,13 @@ describe("watchTrack", () => {
     track.dispatchEvent(new Event("mute"));
     expect(told).toEqual(["flowing", "ended"]);
   });
+
+  it("once stopped, listens to nothing: its track's events and frames change nothing", () => {
+    const { track, video, told, watch } = watchedTrack();
+    watch.stop();
+    video.present();
+    for (const event of ["mute", "unmute", "ended"]) track.dispatchEvent(new Event(event));
+    vi.advanceTimersByTime(2 * stallMillis);
+    expect([told, vi.getTimerCount()]).toEqual([[], 0]);
+  });
 });
