@@ -1,31 +1,14 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { watchPage } from "./support/app";
 import { cameraClip } from "./support/camera_clips";
 import { channels, cssChannels } from "./support/colour_codes";
-import {
-  type GeneratedLens,
-  type GeneratedPhoneSettings,
-  phoneRecord,
-  useGeneratedPhone,
-  waitForPanel,
-} from "./support/generated_phone";
+import { phoneRecord } from "./support/generated_phone";
+import { lock, pickerOnLens } from "./support/lens_picker";
 import { backToList, installProbe, openPicker } from "./support/picker_probe";
 import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
-const orange = [142, 75, 186] as const;
-
-async function pickerOnLens(lens: Omit<GeneratedLens, "label" | "yuv">, phone: GeneratedPhoneSettings = {}) {
-  const { server, context, page } = await session.start();
-  await useGeneratedPhone(context, [{ label: "camera2 0, facing back", yuv: orange, ...lens }], phone);
-  const watch = watchPage(page, server.url.replace(/\/$/, ""));
-  await openPastSplash(page, server.url);
-  await openPicker(page);
-  await waitForPanel(page, await page.evaluate((seen) => window.generatedPhone.rendered(seen), orange));
-  return { page, watch };
-}
 
 const torch = (page: Page) => page.getByRole("button", { name: "Torch" });
 const torchApplied = async (page: Page) =>
@@ -35,7 +18,7 @@ const torchApplied = async (page: Page) =>
 
 describe("the torch", () => {
   it("a lens with a torch: a toggle at the top bar's trailing edge that follows the lens, again after a restart", async () => {
-    const { page, watch } = await pickerOnLens({ torch: true });
+    const { page, watch } = await pickerOnLens(session, { torch: true });
     await torch(page).waitFor();
     expect(await torch(page).getAttribute("aria-pressed")).toBe("false");
     const box = await torch(page).boundingBox();
@@ -63,14 +46,14 @@ describe("the torch", () => {
   });
 
   it("a torch that refuses to light leaves the toggle off", async () => {
-    const { page } = await pickerOnLens({ torch: "refuses" });
+    const { page } = await pickerOnLens(session, { torch: "refuses" });
     await torch(page).click();
     await expect.poll(() => torchApplied(page)).toEqual([{ advanced: [{ torch: true }] }]);
     expect(await torch(page).getAttribute("aria-pressed")).toBe("false");
   });
 
   it("a lens without a torch: no toggle", async () => {
-    const { page } = await pickerOnLens({});
+    const { page } = await pickerOnLens(session, {});
     // The first sample is in, so the lens's capabilities have been read.
     expect(await torch(page).count()).toBe(0);
     expect(await page.getByRole("slider", { name: "Zoom" }).count()).toBe(0);
@@ -78,109 +61,13 @@ describe("the torch", () => {
   });
 });
 
-const lock = (page: Page) => page.getByRole("button", { name: "Lock white balance" });
-const appliedWith = async (page: Page, ...names: string[]) =>
-  (await phoneRecord(page)).applied
-    .map(({ constraints }) => (constraints as { advanced: Record<string, unknown>[] }).advanced[0] ?? {})
-    .filter((set) => names.some((name) => name in set));
-const held = { exposureMode: "manual", exposureTime: 250, iso: 400 };
-
-/** The camera ends and “Restart camera” opens it again; waits for the panel to sample again. */
-async function endAndRestart(page: Page) {
-  await page.evaluate(() => window.generatedPhone.end());
-  await page.getByRole("button", { name: "Restart camera" }).click();
-  await page.getByText("The camera stopped.").waitFor({ state: "detached" });
-  await page.getByRole("button", { name: "Restart camera" }).waitFor({ state: "detached" });
-}
-
-describe("lock white balance", () => {
-  it("holds white balance and the exposure the lens reports, again after a restart; a new visit starts unlocked", async () => {
-    const { page } = await pickerOnLens({ whiteBalance: { exposure: true } });
-    await lock(page).waitFor();
-    expect(await lock(page).getAttribute("aria-pressed")).toBe("false");
-    await lock(page).click();
-    await expect.poll(() => lock(page).getAttribute("aria-pressed")).toBe("true");
-    await expect
-      .poll(() => appliedWith(page, "whiteBalanceMode", "exposureMode"))
-      .toEqual([{ whiteBalanceMode: "manual" }, held]);
-
-    await endAndRestart(page);
-    await expect.poll(() => lock(page).getAttribute("aria-pressed")).toBe("true");
-    expect(await appliedWith(page, "whiteBalanceMode", "exposureMode")).toEqual([
-      { whiteBalanceMode: "manual" },
-      held,
-      { whiteBalanceMode: "manual" },
-      held,
-    ]);
-
-    await lock(page).click();
-    await expect.poll(() => lock(page).getAttribute("aria-pressed")).toBe("false");
-    expect((await appliedWith(page, "whiteBalanceMode", "exposureMode")).slice(4)).toEqual([
-      { exposureMode: "continuous" },
-      { whiteBalanceMode: "continuous" },
-    ]);
-    await lock(page).click();
-    await expect.poll(() => lock(page).getAttribute("aria-pressed")).toBe("true");
-    await backToList(page, "arrow");
-    await openPicker(page);
-    await lock(page).waitFor();
-    expect(await lock(page).getAttribute("aria-pressed")).toBe("false");
-  });
-
-  it.each<{ name: string; lens: Omit<GeneratedLens, "label" | "yuv">; applied: unknown[]; pressed: string }>([
-    {
-      name: "no ISO reported: white balance alone",
-      lens: { whiteBalance: { exposure: true, iso: false } },
-      applied: [{ whiteBalanceMode: "manual" }],
-      pressed: "true",
-    },
-    {
-      name: "no manual exposure: white balance alone",
-      lens: { whiteBalance: {} },
-      applied: [{ whiteBalanceMode: "manual" }],
-      pressed: "true",
-    },
-    {
-      name: "a refused lock stays off",
-      lens: { whiteBalance: { exposure: true }, refuses: ["whiteBalanceMode"] },
-      applied: [{ whiteBalanceMode: "manual" }],
-      pressed: "false",
-    },
-  ])("$name", async ({ lens, applied, pressed }) => {
-    const { page } = await pickerOnLens(lens);
-    await lock(page).click();
-    await expect.poll(() => appliedWith(page, "whiteBalanceMode", "exposureMode")).toEqual(applied);
-    await expect.poll(() => lock(page).getAttribute("aria-pressed")).toBe(pressed);
-  });
-});
-
-describe("metering where the colour is read", () => {
-  const centre = { pointsOfInterest: [{ x: 0.5, y: 0.5 }] };
-
-  it("the crosshair's point is asked for when the camera opens and after every restart", async () => {
-    const { page } = await pickerOnLens({});
-    await expect.poll(() => appliedWith(page, "pointsOfInterest")).toEqual([centre]);
-    await endAndRestart(page);
-    await expect.poll(() => appliedWith(page, "pointsOfInterest")).toEqual([centre, centre]);
-  });
-
-  it("a refusal changes nothing to be seen", async () => {
-    const { page, watch } = await pickerOnLens({ refuses: ["pointsOfInterest"] });
-    await expect.poll(() => appliedWith(page, "pointsOfInterest")).toEqual([centre]);
-    expect(await page.locator(".picker-page__message").count()).toBe(0);
-    expect(watch.consoleErrors).toEqual([]);
-  });
-
-  it("a browser that does not support it is not asked", async () => {
-    const { page } = await pickerOnLens({ torch: true }, { pointsOfInterest: false });
-    await torch(page).waitFor();
-    expect(await appliedWith(page, "pointsOfInterest")).toEqual([]);
-  });
-});
-
 describe("the picker screen's reading order", () => {
   it("one main landmark with a heading; focus starts at Back, then the top bar, the panel, the zoom", async () => {
-    const { page } = await pickerOnLens({ torch: true, zoom: { min: 1, max: 8, step: 0.1 }, surround: [58, 136, 121] });
+    const { page } = await pickerOnLens(session, {
+      torch: true,
+      zoom: { min: 1, max: 8, step: 0.1 },
+      surround: [58, 136, 121],
+    });
     await page.getByRole("slider", { name: "Zoom" }).waitFor();
     expect(await page.getByRole("main").count()).toBe(1);
     expect(await page.getByRole("main").getByRole("heading").count()).toBe(1);
@@ -207,21 +94,6 @@ describe("the picker screen's reading order", () => {
       .toEqual(channels(code));
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await screenshot(page, "picker");
-  });
-});
-
-describe("zoom on a phone's lens", () => {
-  it("a restart within the visit keeps the zoom chosen", async () => {
-    const { page } = await pickerOnLens({ zoom: { min: 1, max: 8, step: 0.1 } });
-    const slider = page.getByRole("slider", { name: "Zoom" });
-    await slider.focus();
-    for (let i = 0; i < 15; i++) await page.keyboard.press("ArrowRight");
-    await expect.poll(() => slider.getAttribute("aria-valuetext")).toBe("2.5×");
-    await endAndRestart(page);
-    await expect.poll(() => slider.getAttribute("aria-valuetext")).toBe("2.5×");
-    const zooms = (await appliedWith(page, "zoom")).map((set) => set.zoom);
-    expect(zooms.at(-1)).toBe(2.5);
-    expect(await phoneRecord(page)).toMatchObject({ states: ["ended", "live"] });
   });
 });
 
