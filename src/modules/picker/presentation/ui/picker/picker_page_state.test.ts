@@ -198,26 +198,26 @@ describe("PickerPageState: a camera that does not answer, is refused or fails ca
   });
 
   it.each([
-    { error: new CameraException("permissionDenied"), status: "blocked" },
-    { error: new CameraException("failed"), status: "failed" },
-  ])("$status: “Try again” opens a new camera, as does the page shown again", async ({ error, status }) => {
+    { error: new CameraException("permissionDenied"), status: "blocked", retriesWhenShown: true },
+    { error: new CameraException("failed"), status: "failed", retriesWhenShown: false },
+  ])("$status: “Try again” opens a new camera; the page shown again: $retriesWhenShown", async (row) => {
     const test = picker();
     test.state.initState();
-    test.cameras[0]!.opened.reject(error);
+    test.cameras[0]!.opened.reject(row.error);
     await settle();
-    expect(test.state.cameraStatus.value).toBe(status);
+    expect(test.state.cameraStatus.value).toBe(row.status);
     test.state.restart();
     expect(test.cameras).toHaveLength(2);
-    test.cameras[1]!.opened.reject(error);
+    test.cameras[1]!.opened.reject(row.error);
     await settle();
-    expect(test.state.cameraStatus.value).toBe(status);
+    expect(test.state.cameraStatus.value).toBe(row.status);
     test.page(false);
-    expect(test.cameras).toHaveLength(2);
     test.page(true);
-    test.cameras[2]!.opened.resolve();
-    test.converters[2]!.resolve(test.converter);
+    expect(test.cameras).toHaveLength(row.retriesWhenShown ? 3 : 2);
+    test.cameras.at(-1)!.opened.resolve();
+    test.converters.at(-1)!.resolve(test.converter);
     await settle();
-    expect(test.state.cameraStatus.value).toBe("ready");
+    expect(test.state.cameraStatus.value).toBe(row.retriesWhenShown ? "ready" : row.status);
   });
 
   it("the page shown again restarts a stalled camera, and leaves a flowing one alone", async () => {

@@ -99,7 +99,7 @@ export class PickerPageState<Camera extends PickerCamera> {
 
   /**
    * A page shown again while the camera is stopped opens it again: Chrome may have given it away. One
-   * shown again after the camera was refused tries again: the user may have allowed it meanwhile.
+   * shown again after camera access was refused tries again: the user may have allowed it meanwhile.
    */
   private onPageVisibility(visible: boolean): void {
     if (this.lent || !this.opening) return;
@@ -107,6 +107,6 @@ export class PickerPageState<Camera extends PickerCamera> {
     if (!visible) return;
     const status = this.cameraStatus.value;
     if (canRestart(status) && status !== "notAnswering") this.opening.restart();
-    else if (canRetry(status)) this.open();
+    else if (status === "blocked") this.open();
   }
 }
