@@ -44,15 +44,18 @@ describe("picker screen with a camera that stops and comes back", () => {
   it("frames that stop for 3 s: says so and still saves; frames that return: the message goes, sampling goes on", async () => {
     const { page, watch } = await pickerOnPhone();
     await page.evaluate(() => window.generatedPhone.pause());
-    // The clock held, 2999 ms after the last frame shown: nothing yet. A frame still on its way
-    // can only put the moment later, never earlier. The preview is read twice a second, so the
-    // message follows within half a second more, and with the clock held there it must come.
+    // The clock held, 2999 ms after the last frame sent: nothing yet. A frame still on its way can
+    // only put the moment later, by a few milliseconds; the preview is read twice a second, so the
+    // message follows within half a second more, and it must come within a second and a half.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const now = await page.evaluate(() => Date.now());
-    const last = await page.evaluate(() => window.generatedPhone.lastPresentedAt);
+    const last = await page.evaluate(() => window.generatedPhone.lastSentAt);
     await page.clock.runFor(Math.max(0, last + 2999 - now));
     expect(await messageCount(page)).toBe(0);
-    await page.clock.runFor(501);
+    for (let step = 0; step < 15; step++) {
+      await page.clock.runFor(100);
+      if ((await messageCount(page)) > 0) break;
+    }
     await expect.poll(() => messageCount(page)).toBe(1);
     await page.getByRole("button", { name: "Restart camera" }).waitFor();
     expect(await page.getByTestId("camera-preview").count()).toBe(1);

@@ -60,6 +60,7 @@ function generatedPhoneScript({
   const emit = () => {
     if (!live || live.writer.desiredSize === null || live.writer.desiredSize <= 0) return;
     timestamp += 33_333;
+    window.generatedPhone.lastSentAt = Date.now();
     const { track, writer, lens } = live;
     writer.write(frameOf(lens.yuv, timestamp, lens.surround)).then(
       () => ((track as unknown as { framesOut: boolean }).framesOut = true),
@@ -162,6 +163,7 @@ function generatedPhoneScript({
 
   window.generatedPhone = {
     lastPresentedAt: 0,
+    lastSentAt: 0,
     openedAt: [],
     record: () => ({ ...record, states: tracks.map((track) => track.readyState) }),
     async rendered(seen) {

@@ -61,6 +61,8 @@ declare global {
       openedAt: number[];
       /** The page clock's time when a video last presented a frame. */
       lastPresentedAt: number;
+      /** The page clock's time when the live lens last sent a frame. */
+      lastSentAt: number;
     };
   }
 }
