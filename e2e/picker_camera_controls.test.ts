@@ -1,25 +1,14 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { watchPage } from "./support/app";
 import { cameraClip } from "./support/camera_clips";
 import { channels, cssChannels } from "./support/colour_codes";
-import { type GeneratedLens, phoneRecord, useGeneratedPhone, waitForPanel } from "./support/generated_phone";
+import { phoneRecord } from "./support/generated_phone";
+import { lock, pickerOnLens } from "./support/lens_picker";
 import { backToList, installProbe, openPicker } from "./support/picker_probe";
 import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
-const orange = [142, 75, 186] as const;
-
-async function pickerOnLens(lens: Omit<GeneratedLens, "label" | "yuv">) {
-  const { server, context, page } = await session.start();
-  await useGeneratedPhone(context, [{ label: "camera2 0, facing back", yuv: orange, ...lens }]);
-  const watch = watchPage(page, server.url.replace(/\/$/, ""));
-  await openPastSplash(page, server.url);
-  await openPicker(page);
-  await waitForPanel(page, await page.evaluate((seen) => window.generatedPhone.rendered(seen), orange));
-  return { page, watch };
-}
 
 const torch = (page: Page) => page.getByRole("button", { name: "Torch" });
 const torchApplied = async (page: Page) =>
@@ -29,7 +18,7 @@ const torchApplied = async (page: Page) =>
 
 describe("the torch", () => {
   it("a lens with a torch: a toggle at the top bar's trailing edge that follows the lens, again after a restart", async () => {
-    const { page, watch } = await pickerOnLens({ torch: true });
+    const { page, watch } = await pickerOnLens(session, { torch: true });
     await torch(page).waitFor();
     expect(await torch(page).getAttribute("aria-pressed")).toBe("false");
     const box = await torch(page).boundingBox();
@@ -57,23 +46,28 @@ describe("the torch", () => {
   });
 
   it("a torch that refuses to light leaves the toggle off", async () => {
-    const { page } = await pickerOnLens({ torch: "refuses" });
+    const { page } = await pickerOnLens(session, { torch: "refuses" });
     await torch(page).click();
     await expect.poll(() => torchApplied(page)).toEqual([{ advanced: [{ torch: true }] }]);
     expect(await torch(page).getAttribute("aria-pressed")).toBe("false");
   });
 
   it("a lens without a torch: no toggle", async () => {
-    const { page } = await pickerOnLens({});
+    const { page } = await pickerOnLens(session, {});
     // The first sample is in, so the lens's capabilities have been read.
     expect(await torch(page).count()).toBe(0);
     expect(await page.getByRole("slider", { name: "Zoom" }).count()).toBe(0);
+    expect(await lock(page).count()).toBe(0);
   });
 });
 
 describe("the picker screen's reading order", () => {
   it("one main landmark with a heading; focus starts at Back, then the top bar, the panel, the zoom", async () => {
-    const { page } = await pickerOnLens({ torch: true, zoom: { min: 1, max: 8, step: 0.1 }, surround: [58, 136, 121] });
+    const { page } = await pickerOnLens(session, {
+      torch: true,
+      zoom: { min: 1, max: 8, step: 0.1 },
+      surround: [58, 136, 121],
+    });
     await page.getByRole("slider", { name: "Zoom" }).waitFor();
     expect(await page.getByRole("main").count()).toBe(1);
     expect(await page.getByRole("main").getByRole("heading").count()).toBe(1);

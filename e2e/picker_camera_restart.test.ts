@@ -44,20 +44,19 @@ describe("picker screen with a camera that stops and comes back", () => {
   it("frames that stop for 3 s: says so and still saves; frames that return: the message goes, sampling goes on", async () => {
     const { page, watch } = await pickerOnPhone();
     await page.evaluate(() => window.generatedPhone.pause());
-    // The clock held, 2999 ms after the last frame shown: nothing yet. A frame still on its way
-    // can only put the moment later, never earlier. The preview is read twice a second, so the
-    // message follows within half a second more.
+    // The clock held, 2999 ms after the last frame sent: nothing yet. A frame still on its way can
+    // only put the moment later, by a few milliseconds; the preview is read twice a second, so the
+    // message follows within half a second more, and it must come within a second and a half.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const now = await page.evaluate(() => Date.now());
-    const last = await page.evaluate(() => window.generatedPhone.lastPresentedAt);
+    const last = await page.evaluate(() => window.generatedPhone.lastSentAt);
     await page.clock.runFor(Math.max(0, last + 2999 - now));
     expect(await messageCount(page)).toBe(0);
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(100);
-        return messageCount(page);
-      })
-      .toBe(1);
+    for (let step = 0; step < 15; step++) {
+      await page.clock.runFor(100);
+      if ((await messageCount(page)) > 0) break;
+    }
+    await expect.poll(() => messageCount(page)).toBe(1);
     await page.getByRole("button", { name: "Restart camera" }).waitFor();
     expect(await page.getByTestId("camera-preview").count()).toBe(1);
     await page.getByTestId("save-color-button").click();
@@ -72,10 +71,23 @@ describe("picker screen with a camera that stops and comes back", () => {
     expect(watch.consoleErrors).toEqual([]);
   });
 
-  it("a muted track says so at once, and goes on when its frames return", async () => {
+  it("a muted track says so at once and keeps saying it, through a late frame, until its frames return", async () => {
     const { page } = await pickerOnPhone();
     await page.evaluate(() => window.generatedPhone.pause(true));
     await page.getByText(stopped).waitFor();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const presented = () =>
+      page.evaluate(() => document.querySelector("video")?.getVideoPlaybackQuality().totalVideoFrames);
+    const before = await presented();
+    await page.evaluate(() => window.generatedPhone.straggle());
+    await expect.poll(presented).toBeGreaterThan(before ?? 0);
+    const shown: number[] = [];
+    for (let step = 0; step < 12; step++) {
+      await page.clock.runFor(500);
+      shown.push(await messageCount(page));
+    }
+    expect(shown).toEqual(Array(12).fill(1));
+    await page.clock.resume();
     await page.evaluate(() => window.generatedPhone.resume());
     await page.getByText(stopped).waitFor({ state: "detached" });
     await samplesAgain(page, green);

@@ -15,12 +15,14 @@ describe("without a usable camera the screen still opens and saves", () => {
       name: "camera permission denied",
       settings: { fakeCamera: cameraClip(), autoGrantCamera: false },
       message: "Camera access is blocked. Allow it in the browser's site settings.",
+      actions: ["Try again", "Pick from a photo"],
     },
-    { name: "no camera at all", settings: {}, message: "No camera found" },
+    { name: "no camera at all", settings: {}, message: "No camera found", actions: [] },
     {
       name: "the camera in use elsewhere",
       settings: { fakeCamera: cameraClip() },
       message: "The camera could not be started.",
+      actions: ["Try again"],
       prepare: (target: BrowserContext) =>
         target.addInitScript(() => {
           MediaDevices.prototype.getUserMedia = () =>
@@ -31,12 +33,15 @@ describe("without a usable camera the screen still opens and saves", () => {
       name: "the converter missing",
       settings: { fakeCamera: cameraClip() },
       message: "The camera could not be started.",
+      actions: ["Try again"],
       prepare: (target: BrowserContext) => target.route("**/libconvertImage.wasm", (route) => route.abort()),
     },
-  ])("$name → “$message”", async ({ settings, message, prepare }) => {
+  ])("$name → “$message”", async ({ settings, message, actions, prepare }) => {
     const { page, watch } = await appWith(settings, prepare);
     await openPicker(page);
     await page.getByText(message, { exact: true }).waitFor();
+    const offered = page.locator(".picker-page__message").getByRole("button");
+    expect(await offered.allTextContents()).toEqual(actions);
     expect(await page.getByTestId("color-viewer-code").textContent()).toBe("#003333");
     await page.getByTestId("save-color-button").click();
     await page.getByTestId("color-saved").waitFor();

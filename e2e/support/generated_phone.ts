@@ -1,46 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
+import type { GeneratedLens, GeneratedPhoneSettings, PhoneRecord } from "./generated_phone_types";
 
-/** One lens of a generated phone: its label as Android's Chrome writes it and the colour it sees (Y, U, V). */
-export interface GeneratedLens {
-  readonly label: string;
-  readonly yuv: readonly [number, number, number];
-  /** What the lens sees round the middle of its picture; the same colour when absent. */
-  readonly surround?: readonly [number, number, number];
-  /** The lens has a torch; "refuses" when it lists one yet refuses to light it. */
-  readonly torch?: true | "refuses";
-  readonly zoom?: { min: number; max: number; step: number };
-}
-
-/** What a test reads back from the phone. */
-export interface PhoneRecord {
-  /** Each getUserMedia call: the lens opened and how many tracks were still live at that moment. */
-  opens: { label: string; liveBefore: number }[];
-  /** The constraints the app applied to tracks, in order. */
-  applied: { label: string; constraints: unknown }[];
-  /** Each opened track's state, in opening order. */
-  states: string[];
-}
-
-declare global {
-  interface Window {
-    generatedPhone: {
-      record(): PhoneRecord;
-      /** Chromium's drawing (RGBA copy) of a lens's picture, or of a colour (Y, U, V). */
-      rendered(seen: string | readonly [number, number, number]): Promise<[number, number, number]>;
-      /** Frames stop coming, as when another app takes the camera; `mute` also fires Blink's mute. */
-      pause(mute?: boolean): void;
-      resume(): void;
-      /** Ends the live track, as a camera that goes away does. */
-      end(): Promise<void>;
-      /** The live lens sees another colour from now on. */
-      recolour(yuv: readonly [number, number, number]): void;
-      /** The next getUserMedia fails with a DOMException of this name. */
-      refuseNext(name: string): void;
-      /** The page clock's time when a video last presented a frame. */
-      lastPresentedAt: number;
-    };
-  }
-}
+export type { GeneratedLens, GeneratedPhoneSettings, PhoneRecord } from "./generated_phone_types";
 
 /**
  * Installed before the app runs: a phone whose lenses are listed in the order given, each a
@@ -49,7 +10,13 @@ declare global {
  * `facingMode` open takes the first back lens listed; a track reports its lens's torch and zoom only
  * once its first frame is out.
  */
-function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
+function generatedPhoneScript({
+  lenses,
+  phone,
+}: {
+  lenses: readonly GeneratedLens[];
+  phone: GeneratedPhoneSettings;
+}): void {
   const [width, height] = [320, 240];
   const grantedKey = "generated-phone-granted";
   const record: PhoneRecord = { opens: [], applied: [], states: [] };
@@ -86,37 +53,52 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     .MediaStreamTrackGenerator;
   let live: { track: Generator; writer: WritableStreamDefaultWriter<VideoFrame>; lens: GeneratedLens } | undefined;
   let paused = false;
-  let refusal: string | undefined;
+  let muted = false;
+  let refusal: { name: string; times: number } | undefined;
+  let hold = false;
   let timestamp = 0;
-  setInterval(() => {
-    if (!live || paused || live.writer.desiredSize === null || live.writer.desiredSize <= 0) return;
+  const emit = () => {
+    if (!live || live.writer.desiredSize === null || live.writer.desiredSize <= 0) return;
     timestamp += 33_333;
+    window.generatedPhone.lastSentAt = Date.now();
     const { track, writer, lens } = live;
     writer.write(frameOf(lens.yuv, timestamp, lens.surround)).then(
       () => ((track as unknown as { framesOut: boolean }).framesOut = true),
       () => undefined,
     );
+  };
+  setInterval(() => {
+    if (!paused) emit();
   }, 33);
 
   const dressed = (track: Generator, lens: GeneratedLens): Generator => {
     const settings: Record<string, unknown> = { deviceId: idOf(lens), width, height };
     if (lens.torch) settings.torch = false;
     if (lens.zoom) settings.zoom = lens.zoom.min;
+    const balance = lens.whiteBalance;
+    if (balance) Object.assign(settings, { whiteBalanceMode: "continuous" });
+    if (balance?.exposure) Object.assign(settings, { exposureMode: "continuous", exposureTime: 250 });
+    if (balance?.exposure && balance.iso !== false) settings.iso = 400;
     const out = () => (track as unknown as { framesOut?: boolean }).framesOut === true;
     track.getSettings = () => ({ ...settings }) as MediaTrackSettings;
     track.getCapabilities = () => {
       if (!out()) return {};
+      if (lens.capabilitiesThrow) throw new DOMException("capabilities", "InvalidStateError");
       return {
         deviceId: idOf(lens),
         ...(lens.torch ? { torch: true } : {}),
         ...(lens.zoom ? { zoom: lens.zoom } : {}),
+        ...(balance ? { whiteBalanceMode: ["continuous", "manual"] } : {}),
+        ...(balance?.exposure ? { exposureMode: ["continuous", "manual"] } : {}),
       };
     };
     track.applyConstraints = (constraints) => {
       record.applied.push({ label: lens.label, constraints: JSON.parse(JSON.stringify(constraints ?? {})) });
       const wanted = (constraints?.advanced?.[0] ?? {}) as Record<string, unknown>;
-      if ("torch" in wanted && lens.torch !== true)
-        return Promise.reject(new DOMException("torch", "OverconstrainedError"));
+      const names = Object.keys(wanted);
+      if (names.some((name) => lens.hangs?.includes(name))) return new Promise<void>(() => undefined);
+      if (("torch" in wanted && lens.torch !== true) || names.some((name) => lens.refuses?.includes(name)))
+        return Promise.reject(new DOMException(names.join(), "OverconstrainedError"));
       Object.assign(settings, wanted);
       return Promise.resolve();
     };
@@ -124,9 +106,14 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
   };
 
   MediaDevices.prototype.getUserMedia = function (constraints) {
+    window.generatedPhone.openedAt.push(Date.now());
+    if (hold) {
+      hold = false;
+      return new Promise<MediaStream>(() => undefined);
+    }
     if (refusal) {
-      const name = refusal;
-      refusal = undefined;
+      const { name } = refusal;
+      refusal = --refusal.times > 0 ? refusal : undefined;
       return Promise.reject(new DOMException("refused", name));
     }
     const video = (typeof constraints?.video === "object" ? constraints.video : {}) as MediaTrackConstraints;
@@ -135,13 +122,23 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
       ? lenses.find((candidate) => idOf(candidate) === exact)
       : lenses.find((candidate) => candidate.label.endsWith("facing back"));
     if (!lens) return Promise.reject(new DOMException("no such lens", "OverconstrainedError"));
+    if (lens.refusesSize && ("width" in video || "height" in video))
+      return Promise.reject(new DOMException("size", "OverconstrainedError"));
     sessionStorage.setItem(grantedKey, "1");
     record.opens.push({ label: lens.label, liveBefore: tracks.filter((t) => t.readyState === "live").length });
     const track = dressed(new Generator({ kind: "video" }), lens);
     tracks.push(track);
     live = { track, writer: track.writable.getWriter(), lens };
     paused = false;
+    muted = false;
     return Promise.resolve(new MediaStream([track]));
+  };
+  const supported = MediaDevices.prototype.getSupportedConstraints;
+  MediaDevices.prototype.getSupportedConstraints = function () {
+    return {
+      ...supported.call(this),
+      pointsOfInterest: phone.pointsOfInterest !== false,
+    } as MediaTrackSupportedConstraints;
   };
   MediaDevices.prototype.enumerateDevices = function () {
     const granted = sessionStorage.getItem(grantedKey) === "1";
@@ -166,6 +163,8 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
 
   window.generatedPhone = {
     lastPresentedAt: 0,
+    lastSentAt: 0,
+    openedAt: [],
     record: () => ({ ...record, states: tracks.map((track) => track.readyState) }),
     async rendered(seen) {
       const frame = frameOf(typeof seen === "string" ? lenses.find((lens) => lens.label === seen)!.yuv : seen, 0);
@@ -177,19 +176,27 @@ function generatedPhoneScript(lenses: readonly GeneratedLens[]): void {
     },
     pause(mute = false) {
       paused = true;
+      muted = mute;
       if (mute) live?.track.dispatchEvent(new Event("mute"));
     },
+    // As Blink does, a muted track is unmuted when its frames return.
     resume() {
       paused = false;
+      if (muted) live?.track.dispatchEvent(new Event("unmute"));
+      muted = false;
     },
+    straggle: emit,
     async end() {
       await live?.writer.close();
     },
     recolour(yuv) {
       if (live) live.lens = { ...live.lens, yuv };
     },
-    refuseNext(name) {
-      refusal = name;
+    refuseNext(name, times = 1) {
+      refusal = { name, times };
+    },
+    holdNext() {
+      hold = true;
     },
   };
 }
@@ -203,8 +210,12 @@ export const fourLensPhone: readonly GeneratedLens[] = [
 ];
 
 /** Gives the pages of `context` the generated phone. */
-export async function useGeneratedPhone(context: BrowserContext, lenses: readonly GeneratedLens[]): Promise<void> {
-  await context.addInitScript(generatedPhoneScript, lenses);
+export async function useGeneratedPhone(
+  context: BrowserContext,
+  lenses: readonly GeneratedLens[],
+  phone: GeneratedPhoneSettings = {},
+): Promise<void> {
+  await context.addInitScript(generatedPhoneScript, { lenses, phone });
 }
 
 export const phoneRecord = (page: Page): Promise<PhoneRecord> => page.evaluate(() => window.generatedPhone.record());

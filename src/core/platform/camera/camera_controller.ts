@@ -1,25 +1,21 @@
 import { ValueNotifier } from "../streams/value_notifier";
-import { applyControl, type CameraControls, noControls, readControls, snapZoom } from "./camera_controls";
+import type { CameraControls } from "./camera_controls";
 import type { CameraDescription } from "./camera_description";
 import { CameraException } from "./camera_exception";
 import type { CameraImage } from "./camera_image";
 import { type FrameCallback, type FrameStream, startFrameStream } from "./frame_stream";
-import { type FrameWatchdog, watchFrames } from "./frame_watchdog";
+import { LensControls } from "./lens_controls";
 import { type LensConstraints, openMainCamera } from "./main_camera";
+import { type CameraActivity, type TrackWatch, watchTrack } from "./track_activity";
 import { VideoFrameImage } from "./video_frame_image";
+
+export type { CameraActivity } from "./track_activity";
 
 /** Capture sizes asked for as ideals; the camera picks the nearest it has. */
 export const ResolutionPreset = {
   veryHigh: { width: 1920, height: 1080 },
 } as const;
 export type ResolutionPreset = (typeof ResolutionPreset)[keyof typeof ResolutionPreset];
-
-/**
- * What the camera is doing on its own: frames flowing, frames stopped (none for a while, or the
- * track muted: another app took the camera, or the page went to the background), or gone for good
- * (permission revoked, unplugged). Never told for `dispose`, which stops the camera itself.
- */
-export type CameraActivity = "flowing" | "stalled" | "ended";
 
 /** Takes camera images; `whenReady`, where given, settles when it will next take one. */
 export type ImageCallback = ((image: CameraImage) => void) & Pick<FrameCallback, "whenReady">;
@@ -31,20 +27,24 @@ export class CameraController {
   private frames: FrameStream | undefined;
   private lastImage: VideoFrameImage | undefined;
   private disposed = false;
-  /** Removes every listener the open track was given. */
-  private trackListeners: AbortController | undefined;
-  private watchdog: FrameWatchdog | undefined;
-  private chosenZoom: number | undefined;
+  /** Counts the openings, so one that settles after a later one (or a release) gives its camera back. */
+  private openings = 0;
+  private trackWatch: TrackWatch | undefined;
+  private readonly lens = new LensControls();
   /** What the camera is doing; "flowing" from its first frame on, undefined while none is open. */
   readonly activity = new ValueNotifier<CameraActivity | undefined>(undefined);
-  /** The live lens's torch and zoom, read at its first frame; none until then. */
-  readonly controls = new ValueNotifier<CameraControls>(noControls);
+  /** The live lens's torch, zoom and white-balance lock, read at its first frame; none until then. */
+  readonly controls: ValueNotifier<CameraControls> = this.lens.value;
 
   constructor(
     readonly description: CameraDescription,
     readonly resolutionPreset: ResolutionPreset,
     readonly enableAudio = false,
-  ) {}
+  ) {
+    this.activity.addListener(() => {
+      if (this.activity.value === "ended" && !this.disposed) void this.stopImageStream();
+    });
+  }
 
   /** The element that plays the camera; it exists once `initialize` has completed. */
   get previewElement(): HTMLVideoElement {
@@ -58,8 +58,9 @@ export class CameraController {
   }
 
   /**
-   * Gives the camera back and opens it again, the lens chosen as at first. The image stream is
-   * stopped and is the caller's to start again. Fails as `initialize` does.
+   * Gives the camera back and opens it again, the lens chosen as at first, with the zoom and
+   * white-balance lock chosen before. The image stream is stopped and is the caller's to start
+   * again. Fails as `initialize` does.
    */
   async restart(): Promise<void> {
     if (this.disposed) throw new CameraException("closed");
@@ -68,28 +69,21 @@ export class CameraController {
     await this.open();
   }
 
-  /** Lights the torch or puts it out; the controls follow what the lens then reports. */
-  async setTorch(on: boolean): Promise<void> {
-    const track = this.track();
-    if (!track || this.controls.value.torch === undefined) return;
-    const controls = await applyControl(track, { torch: on });
-    if (track === this.track()) this.controls.value = controls;
+  setTorch(on: boolean): Promise<void> {
+    return this.lens.setTorch(on);
   }
 
-  /** Zooms to `factor`, put on the lens's own steps and range. */
-  async setZoom(factor: number): Promise<void> {
-    const track = this.track();
-    const range = this.controls.value.zoom;
-    if (!track || !range) return;
-    this.chosenZoom = snapZoom(range, factor);
-    const controls = await applyControl(track, { zoom: this.chosenZoom });
-    if (track === this.track()) this.controls.value = controls;
+  setZoom(factor: number): Promise<void> {
+    return this.lens.setZoom(factor);
+  }
+
+  setWhiteBalanceLock(on: boolean): Promise<void> {
+    return this.lens.setWhiteBalanceLock(on);
   }
 
   /** Holds the stall watch while the page is hidden, and takes it up again when it is shown. */
   setPageVisible(visible: boolean): void {
-    if (visible) this.watchdog?.resume();
-    else this.watchdog?.pause();
+    this.trackWatch?.setPageVisible(visible);
   }
 
   /**
@@ -123,20 +117,17 @@ export class CameraController {
     if (this.video) this.video.srcObject = null;
   }
 
-  private track(): MediaStreamTrack | undefined {
-    return this.stream?.getVideoTracks()[0];
-  }
-
   private async open(): Promise<void> {
     if (!navigator.mediaDevices) throw new CameraException("failed");
+    const opening = ++this.openings;
     let stream: MediaStream;
     try {
       stream = await openMainCamera(this.description, this.lensConstraints(), this.enableAudio);
     } catch (error) {
       throw CameraException.fromMediaError(error);
     }
-    // Disposed while the camera was opening: give it straight back.
-    if (this.disposed) {
+    // Disposed or opened anew while the camera was opening: give it straight back.
+    if (this.disposed || opening !== this.openings) {
       for (const track of stream.getTracks()) track.stop();
       throw new CameraException("closed");
     }
@@ -144,7 +135,11 @@ export class CameraController {
     this.video ??= previewVideo();
     this.video.srcObject = stream;
     this.video.play().catch(() => undefined);
-    this.watch(stream.getVideoTracks()[0], this.video);
+    const track = stream.getVideoTracks()[0];
+    if (track)
+      this.trackWatch = watchTrack(track, this.video, this.activity, () => {
+        this.lens.attach(track).catch(() => undefined);
+      });
   }
 
   private lensConstraints(): LensConstraints {
@@ -153,52 +148,15 @@ export class CameraController {
     return { width: { ideal: width }, height: { ideal: height }, zoom: true } as LensConstraints;
   }
 
-  private watch(track: MediaStreamTrack | undefined, video: HTMLVideoElement): void {
-    this.trackListeners = new AbortController();
-    const { signal } = this.trackListeners;
-    track?.addEventListener("ended", () => this.onEnded(), { signal });
-    track?.addEventListener("mute", () => this.onStall(), { signal });
-    let first = true;
-    const onFrame = () => {
-      if (first && track) this.onFirstFrame(track);
-      first = false;
-      this.activity.value = "flowing";
-    };
-    this.watchdog = watchFrames(video, onFrame, () => this.onStall());
-  }
-
-  /** Android may hold a lens's capabilities back until its first frame: read them then. */
-  private onFirstFrame(track: MediaStreamTrack): void {
-    const controls = readControls(track);
-    this.controls.value = controls;
-    const { zoom } = controls;
-    if (!zoom) return;
-    // Each visit starts at the widest; a restart within the visit keeps the zoom chosen.
-    const wanted = snapZoom(zoom, this.chosenZoom ?? zoom.min);
-    if (wanted !== zoom.value) void this.setZoom(wanted);
-  }
-
   /** Stops the track and forgets it, with everything that watched it. */
   private release(): void {
-    this.trackListeners?.abort();
-    this.trackListeners = undefined;
-    this.watchdog?.stop();
-    this.watchdog = undefined;
+    this.openings++;
+    this.trackWatch?.stop();
+    this.trackWatch = undefined;
     for (const track of this.stream?.getTracks() ?? []) track.stop();
     this.stream = undefined;
     this.activity.value = undefined;
-    this.controls.value = noControls;
-  }
-
-  private onStall(): void {
-    if (this.activity.value !== "ended") this.activity.value = "stalled";
-  }
-
-  private onEnded(): void {
-    if (this.disposed) return;
-    void this.stopImageStream();
-    this.watchdog?.stop();
-    this.activity.value = "ended";
+    this.lens.detach();
   }
 
   private deliver(frame: VideoFrame, onImage: (image: CameraImage) => void): void {

@@ -14,7 +14,8 @@ export class CameraException extends Error {
   static fromMediaError(error: unknown): CameraException {
     const name = error instanceof Error ? error.name : "";
     if (name === "NotAllowedError" || name === "SecurityError") return new CameraException("permissionDenied", error);
-    if (name === "NotFoundError" || name === "OverconstrainedError") return new CameraException("notFound", error);
+    // A lens that cannot meet what was asked exists all the same: that is a failure, not "not found".
+    if (name === "NotFoundError") return new CameraException("notFound", error);
     return new CameraException("failed", error);
   }
 }

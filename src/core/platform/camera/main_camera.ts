@@ -4,11 +4,29 @@ import type { CameraDescription } from "./camera_description";
 /** The video constraints of an open, less the choice of lens. */
 export type LensConstraints = Omit<MediaTrackConstraints, "deviceId" | "facingMode">;
 
+type LensChoice = Pick<MediaTrackConstraints, "deviceId" | "facingMode">;
+
 const stopAll = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();
 };
 
-const open = (video: MediaTrackConstraints, audio: boolean) => navigator.mediaDevices.getUserMedia({ video, audio });
+const overconstrained = (error: unknown) => error instanceof Error && error.name === "OverconstrainedError";
+
+/**
+ * Opens `lens` with `constraints`, and where the lens cannot meet them, with fewer: the lens alone,
+ * then any camera. Only the last refusal is told, so a camera that exists is never "not found".
+ */
+async function open(lens: LensChoice, constraints: LensConstraints, audio: boolean): Promise<MediaStream> {
+  const attempts: (MediaTrackConstraints | true)[] = [{ ...constraints, ...lens }, lens, true];
+  for (const [index, video] of attempts.entries()) {
+    try {
+      return await navigator.mediaDevices.getUserMedia({ video, audio });
+    } catch (error) {
+      if (!overconstrained(error) || index === attempts.length - 1) throw error;
+    }
+  }
+  throw new DOMException("no camera", "NotFoundError");
+}
 
 /**
  * Opens the main back camera. A listed camera with an id is opened directly; so is the main one when
@@ -22,11 +40,11 @@ export async function openMainCamera(
   audio: boolean,
 ): Promise<MediaStream> {
   const known = description.deviceId ? description : (await availableCameras().catch(() => []))[0];
-  if (known?.deviceId) return open({ ...constraints, deviceId: { exact: known.deviceId } }, audio);
-  const first = await open({ ...constraints, facingMode: { ideal: "environment" } }, audio);
+  if (known?.deviceId) return open({ deviceId: { exact: known.deviceId } }, constraints, audio);
+  const first = await open({ facingMode: { ideal: "environment" } }, constraints, audio);
   const main = (await availableCameras().catch(() => []))[0];
   const opened = first.getVideoTracks()[0]?.getSettings().deviceId;
   if (!main?.deviceId || main.deviceId === opened) return first;
   stopAll(first);
-  return open({ ...constraints, deviceId: { exact: main.deviceId } }, audio);
+  return open({ deviceId: { exact: main.deviceId } }, constraints, audio);
 }

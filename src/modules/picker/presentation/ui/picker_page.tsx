@@ -9,9 +9,12 @@ import { usePastedPicture } from "./photo/use_pasted_picture";
 import { BackButton } from "../widgets/back_button";
 import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
 import { TorchButton } from "../widgets/torch_button";
+import { WhiteBalanceToggle } from "../widgets/white_balance_toggle";
 import { ZoomControl } from "../widgets/zoom_control";
-import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./picker/camera_status";
+import { CameraMessage } from "./picker/camera_message";
+import { cameraShown } from "./picker/camera_status";
 import { PickerPageState } from "./picker/picker_page_state";
+import { appParts } from "./picker/picker_parts";
 import { PickerStateOverlay } from "./picker/picker_state_overlay";
 import "../../../../core/platform/ui/visually_hidden.css";
 import "./picker_page.css";
@@ -21,7 +24,7 @@ import "./picker_page.css";
  * outcome. Its parts come in reading order (top bar, preview, panel, zoom) and are stacked by layer.
  */
 export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] }) {
-  const [state] = useState(() => new PickerPageState(cameras));
+  const [state] = useState(() => new PickerPageState(cameras, appParts()));
   const navigator = useNavigator();
   const back = useRef<HTMLButtonElement>(null);
   const preview = useRef<HTMLDivElement>(null);
@@ -38,8 +41,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   usePastedPicture(openPhoto);
   // Read at every drawing: the preview box follows the screen as it is resized or turned.
   const screenExtent = useScreenSize();
-  const camera = cameraShown(cameraStatus) ? state._camera : undefined;
-  const message = cameraStatusMessages[cameraStatus];
+  const camera = cameraShown(cameraStatus) ? state.camera : undefined;
 
   return (
     <main className="picker-page" data-testid="picker-page">
@@ -48,6 +50,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
         <BackButton ref={back} onClick={() => state.back(() => navigator.pop())} />
         <div className="picker-page__actions">
           <PickPhotoButton onPicked={openPhoto} />
+          {camera && <WhiteBalanceToggle camera={camera} />}
           {camera && <TorchButton camera={camera} />}
         </div>
       </header>
@@ -58,16 +61,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
           style={{ width: screenExtent.width, height: screenExtent.height }}
         >
           {camera && <CameraPreview controller={camera} />}
-          {message && (
-            <div className="picker-page__message">
-              <p role="status">{message}</p>
-              {canRestart(cameraStatus) && (
-                <button type="button" className="picker-page__restart" onClick={() => state.restart()}>
-                  {restartLabel}
-                </button>
-              )}
-            </div>
-          )}
+          <CameraMessage status={cameraStatus} onRestart={() => state.restart()} onPhoto={openPhoto} />
         </div>
       </div>
       <CrosshairAndPanel colorController={state.colorController} />

@@ -47,27 +47,36 @@ export class PhotoPageState {
   /** Set when a full-size decode fails (memory, say): the drawn copy's pixels are all there is then. */
   private detailFailed = false;
   private disposed = false;
+  /** Counts the openings: one that settles after a later one, or after `dispose`, closes its picture. */
+  private openings = 0;
 
-  constructor(readonly request: PhotoRequest) {
+  constructor(
+    readonly request: PhotoRequest,
+    private readonly openPicture: typeof PictureFile.open = (blob, size) => PictureFile.open(blob, size),
+  ) {
     this.colorController = registry.get(ColorController);
     this.pickerController = registry.get(PickerController);
   }
 
   /** Opens the picture for a screen of `screen` CSS pixels at `ratio` device pixels each. */
   async open(screen: Size, ratio: number): Promise<void> {
+    const opening = ++this.openings;
+    this.disposed = false;
     this.screen = screen;
     this.ratio = ratio;
     const file = await this.request.open().catch(() => undefined);
     const picture =
       file &&
-      (await PictureFile.open(file, (size) => previewSize(size, previewBox(screen, ratio))).catch(() => undefined));
-    if (this.disposed) return picture?.close();
+      (await this.openPicture(file, (size) => previewSize(size, previewBox(screen, ratio))).catch(() => undefined));
+    if (this.disposed || opening !== this.openings) return picture?.close();
     if (!picture) {
       this.status.value = { kind: "failed" };
       return;
     }
     this.view.value = fitView(picture.size, this.screen);
+    const before = this.status.value;
     this.status.value = { kind: "shown", picture };
+    if (before.kind === "shown") before.picture.close();
   }
 
   /** The screen changed size: the whole picture again, fitted to it. */

@@ -25,12 +25,20 @@ describe("canMoveTo", () => {
     ["stopped", "stalled", false],
     ["stopped", "unsupportedFormat", false],
     ["stopped", "opening", true],
-    // A restart that fails is told as a first start's failure, and stays.
+    // A restart that fails is told as a first start's failure, and stays until the user tries again.
     ["opening", "blocked", true],
     ["failed", "ready", false],
-    ["failed", "opening", false],
+    ["failed", "opening", true],
+    ["blocked", "opening", true],
     ["blocked", "failed", false],
+    // A camera that does not answer may still open late, or fail.
+    ["opening", "notAnswering", true],
+    ["notAnswering", "ready", true],
+    ["notAnswering", "blocked", true],
+    ["notAnswering", "opening", true],
+    ["notAnswering", "stalled", false],
     ["noCamera", "stopped", false],
+    ["noCamera", "opening", false],
   ])("%s → %s: %s", (from, to, allowed) => {
     expect(canMoveTo(from, to)).toBe(allowed);
   });
