@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -164,6 +164,30 @@ describe("delivery of a new version", () => {
     await site.stop();
     page = await start(context, site.url);
     expect(await running(page)).toEqual({ code: "C", page: "D" });
+  }, 180_000);
+
+  it("installs and updates behind a host that rewrites its pages, and still refuses another release's page", async () => {
+    const { site, context } = await freshSite(dist);
+    await site.serve("rewrites-pages");
+    await recordInstalls(context);
+    let page = await start(context, site.url);
+    expect(await installOutcome(page)).toBe("activated");
+
+    // The next release's files under this release's page, rewritten as ever.
+    publish(site.root, newConverter);
+    cpSync(join(dist.dir, "index.html"), join(site.root, "index.html"));
+    page = await start(context, site.url);
+    expect(await update(page)).toBe("redundant");
+
+    publish(site.root, newConverter);
+    page = await start(context, site.url);
+    expect(await update(page)).toBe("installed");
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "C", page: "C" });
+    await site.stop();
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "C", page: "C" });
+    expect(await converterIsWasm(page)).toBe(true);
   }, 180_000);
 
   it("fails an install whose files changed on the host mid-way, and installs the next whole version", async () => {

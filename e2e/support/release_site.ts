@@ -1,7 +1,8 @@
-import { createReadStream } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { join } from "node:path";
 import serveStaticFiles from "serve-static";
+import { securityHeaders } from "../../scripts/security_headers.mjs";
 import { fail, listen, serveStatic, staticFiles, type StaticServer } from "../../scripts/static_server.mjs";
 
 /** A host that answers every missing file with the page itself, as many static hosts' fallbacks do. */
@@ -35,6 +36,27 @@ function serveLandingMidInstall(root: string, port: number, land: () => void): P
   return listen(server, { port });
 }
 
+/**
+ * A host that rewrites every page it serves, as hosts that inject a snippet of their own and minify do;
+ * other files go out as they are.
+ */
+function serveRewritingPages(root: string, port: number): Promise<StaticServer> {
+  const files = staticFiles(root);
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://host").pathname;
+    if (!path.endsWith("/") && !path.endsWith(".html")) return files(request, response);
+    const page = readFileSync(join(root, path.endsWith("/") ? `${path}index.html` : path), "utf8");
+    const rewritten = page
+      .replace(/\n\s*/g, "")
+      .replace("</head>", '<script src="/__host/insights.js" defer></script></head>');
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    response.setHeader("Content-Type", "text/html; charset=utf-8");
+    response.setHeader("Cache-Control", "no-cache");
+    response.end(rewritten);
+  });
+  return listen(server, { port });
+}
+
 /** Serves `root` under `path` ("/tintara/") of the origin, as a project site is; nothing outside it. */
 export function serveUnder(root: string, path: string): Promise<StaticServer> {
   const files = staticFiles(root);
@@ -47,7 +69,7 @@ export function serveUnder(root: string, path: string): Promise<StaticServer> {
   return listen(server).then((served) => ({ ...served, url: new URL(path, served.url).href }));
 }
 
-export type Host = "strict" | "page-fallback" | { landMidInstall: () => void };
+export type Host = "strict" | "page-fallback" | "rewrites-pages" | { landMidInstall: () => void };
 
 /** One origin whose server can be stopped (offline) and brought back, strict or with a page fallback. */
 export class Site {
@@ -70,6 +92,7 @@ export class Site {
     await this.stop();
     if (host === "strict") this.server = await serveStatic(this.root, { port: this.port });
     else if (host === "page-fallback") this.server = await serveWithPageFallback(this.root, this.port);
+    else if (host === "rewrites-pages") this.server = await serveRewritingPages(this.root, this.port);
     else this.server = await serveLandingMidInstall(this.root, this.port, host.landMidInstall);
   }
 
