@@ -190,6 +190,27 @@ describe("delivery of a new version", () => {
     expect(await converterIsWasm(page)).toBe(true);
   }, 180_000);
 
+  it("tells of a new version waiting on the saved colours, and reloads into it with every colour kept", async () => {
+    const opened = await openSite(dist);
+    const { site, context } = opened;
+    const page = opened.page;
+    const notice = page.getByTestId("new-release-notice");
+    expect(await notice.count()).toBe(0);
+    publish(site.root, newConverter);
+    expect(await update(page)).toBe("installed");
+    await notice.getByText("A new version is ready.").waitFor();
+
+    const reloaded = page.waitForEvent("framenavigated");
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await reloaded;
+    await page.getByTestId("splash").waitFor();
+    await page.clock.runFor(3100);
+    for (const color of saved) await page.getByText(color, { exact: true }).waitFor();
+    expect(await running(page)).toEqual({ code: "C", page: "C" });
+    expect(await notice.count()).toBe(0);
+    expect(context.pages()).toHaveLength(1);
+  }, 180_000);
+
   it("fails an install whose files changed on the host mid-way, and installs the next whole version", async () => {
     // The host takes the next deploy as an upload over its folder while the first visit's worker installs.
     const { site, context } = await freshSite(dist);

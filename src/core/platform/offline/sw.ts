@@ -2,6 +2,7 @@ import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute
 import { noteInstall, takeFirstInstall } from "./first_install";
 import { namesExactly } from "./page_assets";
 import { isPrecacheable } from "./precache_check";
+import { takeOverMessage } from "./take_over";
 import "./share_target";
 
 /** A page's entry: instead of an integrity, the hashed files the build's page names. */
@@ -41,9 +42,11 @@ cleanupOutdatedCaches();
 
 interface WorkerScope {
   readonly registration: ServiceWorkerRegistration;
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: { claim(): Promise<void>; matchAll(options: { type: "window" }): Promise<readonly unknown[]> };
+  skipWaiting(): Promise<void>;
 }
 type ExtendableEvent = Event & { waitUntil(done: Promise<unknown>): void };
+type WorkerMessage = ExtendableEvent & { readonly data: unknown };
 const worker = self as unknown as WorkerScope;
 
 // A first install replaces nothing, so it takes the visit that installed it at once: that visit's lazy
@@ -60,4 +63,15 @@ self.addEventListener("activate", (event) => {
     .then((names) => Promise.all(names.filter((name) => legacyCache.test(name)).map((name) => caches.delete(name))));
   const claim = takeFirstInstall(caches).then((first) => (first ? worker.clients.claim() : undefined));
   (event as ExtendableEvent).waitUntil(Promise.all([dropLegacy, claim]));
+});
+
+// A window that the user asked to reload into this release: taking over at once is safe only when it is
+// the app's one window, since another would run on with its own release's code under this worker.
+self.addEventListener("message", (event) => {
+  const message = event as unknown as WorkerMessage;
+  if (message.data !== takeOverMessage) return;
+  const takeOver = worker.clients
+    .matchAll({ type: "window" })
+    .then((windows) => (windows.length <= 1 ? worker.skipWaiting() : undefined));
+  message.waitUntil(takeOver);
 });
