@@ -256,6 +256,23 @@ describe("delivery of a new version", () => {
     expect(await running(page)).toEqual({ code: "A", page: "A" });
   }, 180_000);
 
+  it("leaves a first visit that a deploy overtook to its own release, and starts the next one after", async () => {
+    // The next deploy lands, over the old files, between the page's load and its worker's registration.
+    const { site, context } = await freshSite(dist);
+    await site.serve({ landBeforeWorker: () => uploadOver(site.root, newConverter) });
+    await recordInstalls(context);
+    const page = await start(context, site.url);
+    expect(await installOutcome(page)).toBe("activated");
+    // The new release's worker asked, and did not take a page of the release before.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await running(page)).toEqual({ code: "A", page: "A" });
+    expect(saved).toContain(await openDetails(page));
+
+    const next = await start(context, site.url);
+    expect(await running(next)).toEqual({ code: "C", page: "C" });
+    expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  }, 180_000);
+
   it("tries a screen's code that failed once more when the first visit's install ends, from its copy", async () => {
     const { site, context } = await freshSite(dist);
     // The install holds on a file no visit asks for, until the test lets it go; the page's own fetches of

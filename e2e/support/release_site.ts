@@ -22,15 +22,15 @@ function serveWithPageFallback(root: string, port: number): Promise<StaticServer
  * script has gone out, before the worker can ask for any of its files, so the whole install sees what
  * it left.
  */
-function serveLandingMidInstall(root: string, port: number, land: () => void): Promise<StaticServer> {
+function serveLandingMidInstall(root: string, port: number, land: () => void, before = false): Promise<StaticServer> {
   const files = staticFiles(root);
   let landed = false;
   const server = createServer((request, response) => {
-    if (!landed && new URL(request.url ?? "/", "http://host").pathname === "/sw.js")
-      response.once("finish", () => {
-        landed = true;
-        land();
-      });
+    if (!landed && new URL(request.url ?? "/", "http://host").pathname === "/sw.js") {
+      landed = true;
+      if (before) land();
+      else response.once("finish", land);
+    }
     files(request, response);
   });
   return listen(server, { port });
@@ -69,7 +69,9 @@ export function serveUnder(root: string, path: string): Promise<StaticServer> {
   return listen(server).then((served) => ({ ...served, url: new URL(path, served.url).href }));
 }
 
-export type Host = "strict" | "page-fallback" | "rewrites-pages" | { landMidInstall: () => void };
+/** `landBeforeWorker`: the deploy lands as the page asks for the worker's script, so it gets the next one. */
+export type Host =
+  "strict" | "page-fallback" | "rewrites-pages" | { landMidInstall: () => void } | { landBeforeWorker: () => void };
 
 /** One origin whose server can be stopped (offline) and brought back, strict or with a page fallback. */
 export class Site {
@@ -93,7 +95,9 @@ export class Site {
     if (host === "strict") this.server = await serveStatic(this.root, { port: this.port });
     else if (host === "page-fallback") this.server = await serveWithPageFallback(this.root, this.port);
     else if (host === "rewrites-pages") this.server = await serveRewritingPages(this.root, this.port);
-    else this.server = await serveLandingMidInstall(this.root, this.port, host.landMidInstall);
+    else if ("landMidInstall" in host)
+      this.server = await serveLandingMidInstall(this.root, this.port, host.landMidInstall);
+    else this.server = await serveLandingMidInstall(this.root, this.port, host.landBeforeWorker, true);
   }
 
   async stop(): Promise<void> {

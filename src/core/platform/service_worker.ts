@@ -1,4 +1,5 @@
 import { watchForNewRelease } from "./offline/new_release";
+import { answerReleaseQuestion } from "./offline/release_answer";
 
 /**
  * Installs the offline copy of the production build; a browser without service workers just goes online.
@@ -7,6 +8,7 @@ import { watchForNewRelease } from "./offline/new_release";
  */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return;
+  answerReleaseQuestion();
   void navigator.serviceWorker
     .register(`${import.meta.env.BASE_URL}sw.js`, { updateViaCache: "none" })
     .then(watchForNewRelease)

@@ -1,4 +1,5 @@
 import { addPlugins, cleanupOutdatedCaches, type PrecacheEntry, precacheAndRoute } from "workbox-precaching";
+import { claimOwnWindows, type ClaimingScope } from "./claim_own_windows";
 import { noteInstall, takeFirstInstall } from "./first_install";
 import { namesExactly } from "./page_assets";
 import { isPrecacheable } from "./precache_check";
@@ -17,6 +18,9 @@ const pages = new Map(
     .filter((entry): entry is PageEntry => typeof entry !== "string" && "names" in entry)
     .map((entry) => [new URL(entry.url, location.href).href, entry.names]),
 );
+
+/** The hashed files this release's page names; its main script among them. */
+const releaseNames = [...pages.values()].flat();
 
 /** Whether `response` may enter the offline copy: a page must name exactly this release's files. */
 async function belongsToRelease(url: string, response: Response): Promise<boolean> {
@@ -40,9 +44,8 @@ addPlugins([
 precacheAndRoute(manifest);
 cleanupOutdatedCaches();
 
-interface WorkerScope {
+interface WorkerScope extends ClaimingScope {
   readonly registration: ServiceWorkerRegistration;
-  readonly clients: { claim(): Promise<void>; matchAll(options: { type: "window" }): Promise<readonly unknown[]> };
   skipWaiting(): Promise<void>;
 }
 type ExtendableEvent = Event & { waitUntil(done: Promise<unknown>): void };
@@ -50,7 +53,8 @@ type WorkerMessage = ExtendableEvent & { readonly data: unknown };
 const worker = self as unknown as WorkerScope;
 
 // A first install replaces nothing, so it takes the visit that installed it at once: that visit's lazy
-// code then comes from the same offline copy, whatever the host holds by then. An update never claims.
+// code then comes from the same offline copy, whatever the host holds by then. Not a visit a deploy left
+// on the release before, though, whose files this copy does not hold. An update never claims.
 self.addEventListener("install", (event) => {
   (event as ExtendableEvent).waitUntil(noteInstall(caches, worker.registration.active !== null));
 });
@@ -61,7 +65,7 @@ self.addEventListener("activate", (event) => {
   const dropLegacy = caches
     .keys()
     .then((names) => Promise.all(names.filter((name) => legacyCache.test(name)).map((name) => caches.delete(name))));
-  const claim = takeFirstInstall(caches).then((first) => (first ? worker.clients.claim() : undefined));
+  const claim = takeFirstInstall(caches).then((first) => (first ? claimOwnWindows(worker, releaseNames) : undefined));
   (event as ExtendableEvent).waitUntil(Promise.all([dropLegacy, claim]));
 });
 
@@ -71,7 +75,7 @@ self.addEventListener("message", (event) => {
   const message = event as unknown as WorkerMessage;
   if (message.data !== takeOverMessage) return;
   const takeOver = worker.clients
-    .matchAll({ type: "window" })
+    .matchAll({ type: "window", includeUncontrolled: true })
     .then((windows) => (windows.length <= 1 ? worker.skipWaiting() : undefined));
   message.waitUntil(takeOver);
 });
