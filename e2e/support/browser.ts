@@ -26,7 +26,7 @@ export interface LaunchSettings {
   hasTouch?: boolean;
   /** The theme the device prefers, as `prefers-color-scheme` reports it; light unless given. */
   colorScheme?: "light" | "dark";
-  /** Chromium features to turn on, as `--enable-features` does (Playwright's own list stays). */
+  /** Chromium features to turn on: this `--enable-features` replaces Playwright's own list, so use it sparingly. */
   enableFeatures?: string[];
   /** Device pixels per logical pixel; 1 unless a test draws at a phone's density. */
   deviceScaleFactor?: number;
