@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -166,6 +166,51 @@ describe("delivery of a new version", () => {
     expect(await running(page)).toEqual({ code: "C", page: "D" });
   }, 180_000);
 
+  it("installs and updates behind a host that rewrites its pages, and still refuses another release's page", async () => {
+    const { site, context } = await freshSite(dist);
+    await site.serve("rewrites-pages");
+    await recordInstalls(context);
+    let page = await start(context, site.url);
+    expect(await installOutcome(page)).toBe("activated");
+
+    // The next release's files under this release's page, rewritten as ever.
+    publish(site.root, newConverter);
+    cpSync(join(dist.dir, "index.html"), join(site.root, "index.html"));
+    page = await start(context, site.url);
+    expect(await update(page)).toBe("redundant");
+
+    publish(site.root, newConverter);
+    page = await start(context, site.url);
+    expect(await update(page)).toBe("installed");
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "C", page: "C" });
+    await site.stop();
+    page = await start(context, site.url);
+    expect(await running(page)).toEqual({ code: "C", page: "C" });
+    expect(await converterIsWasm(page)).toBe(true);
+  }, 180_000);
+
+  it("tells of a new version waiting on the saved colours, and reloads into it with every colour kept", async () => {
+    const opened = await openSite(dist);
+    const { site, context } = opened;
+    const page = opened.page;
+    const notice = page.getByTestId("new-release-notice");
+    expect(await notice.count()).toBe(0);
+    publish(site.root, newConverter);
+    expect(await update(page)).toBe("installed");
+    await notice.getByText("A new version is ready.").waitFor();
+
+    const reloaded = page.waitForEvent("framenavigated");
+    await notice.getByRole("button", { name: "Reload" }).click();
+    await reloaded;
+    await page.getByTestId("splash").waitFor();
+    await page.clock.runFor(3100);
+    for (const color of saved) await page.getByText(color, { exact: true }).waitFor();
+    expect(await running(page)).toEqual({ code: "C", page: "C" });
+    expect(await notice.count()).toBe(0);
+    expect(context.pages()).toHaveLength(1);
+  }, 180_000);
+
   it("fails an install whose files changed on the host mid-way, and installs the next whole version", async () => {
     // The host takes the next deploy as an upload over its folder while the first visit's worker installs.
     const { site, context } = await freshSite(dist);
@@ -209,6 +254,23 @@ describe("delivery of a new version", () => {
     expect(existsSync(join(site.root, detailsCode))).toBe(false);
     expect(saved).toContain(await openDetails(page));
     expect(await running(page)).toEqual({ code: "A", page: "A" });
+  }, 180_000);
+
+  it("leaves a first visit that a deploy overtook to its own release, and starts the next one after", async () => {
+    // The next deploy lands, over the old files, between the page's load and its worker's registration.
+    const { site, context } = await freshSite(dist);
+    await site.serve({ landBeforeWorker: () => uploadOver(site.root, newConverter) });
+    await recordInstalls(context);
+    const page = await start(context, site.url);
+    expect(await installOutcome(page)).toBe("activated");
+    // The new release's worker asked, and did not take a page of the release before.
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect(await running(page)).toEqual({ code: "A", page: "A" });
+    expect(saved).toContain(await openDetails(page));
+
+    const next = await start(context, site.url);
+    expect(await running(next)).toEqual({ code: "C", page: "C" });
+    expect(await next.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   }, 180_000);
 
   it("tries a screen's code that failed once more when the first visit's install ends, from its copy", async () => {

@@ -1,5 +1,9 @@
 import type { Page } from "playwright-core";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { serveStatic } from "../scripts/static_server.mjs";
 import { cameraClip } from "./support/camera_clips";
 import { channels } from "./support/colour_codes";
 import { restartUnderServiceWorker } from "./support/offline";
@@ -10,38 +14,79 @@ import { browserSession, openPastSplash, skipSplash } from "./support/session";
 
 const session = browserSession();
 
-/**
- * Does what the share sheet does: a multipart form navigation to the manifest's share_target action,
- * with `file` (if any) as its `files` entry. Lands on the saved colours, past the splash.
- */
-async function share(page: Page, file: PictureFile | undefined): Promise<void> {
-  const sent = file && { name: file.name, type: file.mimeType, data: file.buffer.toString("base64") };
-  await page.evaluate(async (sent) => {
+interface ShareTarget {
+  readonly action: string;
+  readonly method: string;
+  readonly enctype: string;
+  readonly field: string;
+}
+
+/** The manifest's share_target, read from the app's page. */
+async function shareTarget(page: Page): Promise<ShareTarget> {
+  return page.evaluate(async () => {
     const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
     if (!link) throw new Error("no manifest link");
     const manifest = (await (await fetch(link.href)).json()) as {
       share_target: { action: string; method: string; enctype: string; params: { files: { name: string }[] } };
     };
     const target = manifest.share_target;
-    const form = document.createElement("form");
-    form.action = new URL(target.action, link.href).href;
-    form.method = target.method;
-    form.enctype = target.enctype;
-    const input = document.createElement("input");
-    input.type = "file";
-    input.name = target.params.files[0]?.name ?? "";
-    if (sent) {
-      const bytes = Uint8Array.from(atob(sent.data), (c) => c.charCodeAt(0));
-      const files = new DataTransfer();
-      files.items.add(new File([bytes], sent.name, { type: sent.type }));
-      input.files = files.files;
-    }
-    form.append(input);
-    document.body.append(form);
-    form.submit();
-  }, sent);
+    const action = new URL(target.action, link.href).href;
+    return { action, method: target.method, enctype: target.enctype, field: target.params.files[0]?.name ?? "" };
+  });
+}
+
+/** Posts `files` to the share target as a multipart form navigation from the page showing now. */
+async function postShare(page: Page, target: ShareTarget, files: readonly PictureFile[]): Promise<void> {
+  const sent = files.map((file) => ({ name: file.name, type: file.mimeType, data: file.buffer.toString("base64") }));
+  await page.evaluate(
+    ({ target, sent }) => {
+      const form = document.createElement("form");
+      form.action = target.action;
+      form.method = target.method;
+      form.enctype = target.enctype;
+      const input = document.createElement("input");
+      input.type = "file";
+      input.name = target.field;
+      input.multiple = true;
+      const chosen = new DataTransfer();
+      for (const file of sent) {
+        const bytes = Uint8Array.from(atob(file.data), (c) => c.charCodeAt(0));
+        chosen.items.add(new File([bytes], file.name, { type: file.type }));
+      }
+      input.files = chosen.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    },
+    { target, sent },
+  );
+}
+
+/**
+ * Does what the share sheet does: a multipart form navigation to the manifest's share_target action,
+ * with `files` as its `files` entries. Lands on the saved colours, past the splash.
+ */
+async function share(page: Page, files: readonly PictureFile[]): Promise<void> {
+  await postShare(page, await shareTarget(page), files);
   await skipSplash(page);
 }
+
+/** The pictures kept for starts that have not taken them yet. */
+const keptShares = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const cache = await caches.open("tintara-shared-picture");
+    return (await cache.keys()).map((request) => request.url);
+  });
+
+/** Serves a page of another site (localhost, while the app is on 127.0.0.1). */
+async function otherSite(): Promise<{ url: string; close: () => Promise<void> }> {
+  const root = mkdtempSync(join(tmpdir(), "tintara-other-site-"));
+  writeFileSync(join(root, "index.html"), "<!doctype html><title>Another site</title>");
+  const server = await serveStatic(root);
+  return { url: server.url.replace("127.0.0.1", "localhost"), close: server.close };
+}
+
+const textFile: PictureFile = { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("just words") };
 
 describe("a picture shared to the installed app", () => {
   it("opens on the photo screen above the saved colours, offline; a share without a picture says so", async () => {
@@ -55,7 +100,7 @@ describe("a picture shared to the installed app", () => {
     const picture = await paintedPicture(page, { width: 120, height: 90, regions });
     await session.stopServer();
 
-    await share(page, { name: "shared.png", mimeType: "image/png", buffer: picture });
+    await share(page, [{ name: "shared.png", mimeType: "image/png", buffer: picture }]);
     await page.getByTestId("photo-page").waitFor();
     await expectPanelNear(page, channels("#aa22cc"));
     await page.getByTestId("photo-page").getByTestId("save-color-button").click();
@@ -65,16 +110,95 @@ describe("a picture shared to the installed app", () => {
     await page.getByTestId("photo-page").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("listview-colors").textContent()).toContain("#AA22CC");
 
-    const unopenable: [string, PictureFile | undefined][] = [
-      ["no file", undefined],
-      ["a text file", { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("just words") }],
+    const unopenable: [string, PictureFile[]][] = [
+      ["no file", []],
+      ["a text file", [textFile]],
     ];
-    for (const [, file] of unopenable) {
-      await share(page, file);
+    for (const [, files] of unopenable) {
+      await share(page, files);
       await page.getByTestId("photo-page").getByText("This picture could not be opened.").waitFor();
       await page.getByRole("button", { name: "Back" }).click();
       await page.getByTestId("add-color-button").waitFor();
     }
+
+    // The first file that is a picture is the one opened.
+    await share(page, [textFile, { name: "shared.png", mimeType: "image/png", buffer: picture }]);
+    await expectPanelNear(page, channels("#aa22cc"));
+  });
+});
+
+describe("what a share leaves behind", () => {
+  const shareOf = (picture: Buffer): PictureFile[] => [{ name: "shared.png", mimeType: "image/png", buffer: picture }];
+  const landed = (page: Page) => page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+
+  it("a share from another site's page leads to the app's start and changes nothing stored", async () => {
+    const { page, server } = await session.start({ pausedClock: true });
+    const other = await otherSite();
+    try {
+      await openPastSplash(page, server.url);
+      await restartUnderServiceWorker(page);
+      const target = await shareTarget(page);
+      const regions = [{ x: 0, y: 0, width: 60, height: 60, color: "#cc3311" }];
+      const picture = await paintedPicture(page, { width: 60, height: 60, regions });
+      // A share whose start never took its picture: the tab went away during the splash.
+      await postShare(page, target, shareOf(picture));
+      await landed(page);
+      const waiting = await keptShares(page);
+      expect(waiting).toHaveLength(1);
+
+      for (const files of [shareOf(picture), []]) {
+        await page.goto(other.url);
+        await postShare(page, target, files);
+        await landed(page);
+        expect(page.url()).not.toContain("shared-picture");
+        expect(await keptShares(page)).toEqual(waiting);
+        await skipSplash(page);
+        await page.getByTestId("add-color-button").waitFor();
+        expect(await page.getByTestId("photo-page").count()).toBe(0);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
+  it("a shared picture is shown to no start but its own, and is gone once too old", async () => {
+    const { page, server } = await session.start({ pausedClock: true });
+    await openPastSplash(page, server.url);
+    await restartUnderServiceWorker(page);
+    const regions = [{ x: 0, y: 0, width: 60, height: 60, color: "#3311cc" }];
+    const picture = await paintedPicture(page, { width: 60, height: 60, regions });
+    await postShare(page, await shareTarget(page), shareOf(picture));
+    await landed(page);
+    const [kept] = await keptShares(page);
+    const launch = `${server.url}#shared-picture=${kept?.slice(kept.lastIndexOf("/") + 1)}`;
+
+    // A later visit from a link to the share's old address opens the app and nothing else.
+    await page.goto("about:blank");
+    await page.goto(`${server.url}#shared-picture`);
+    await skipSplash(page);
+    await page.getByTestId("add-color-button").waitFor();
+    expect(await page.getByTestId("photo-page").count()).toBe(0);
+    expect(await keptShares(page)).toHaveLength(1);
+
+    // Its own start, come back long after: the picture has waited too long and is dropped.
+    await page.goto("about:blank");
+    await page.goto(launch);
+    await landed(page);
+    await page.clock.fastForward(120_000);
+    await page.getByTestId("photo-page").getByText("This picture could not be opened.").waitFor();
+    await expect.poll(() => keptShares(page)).toEqual([]);
+  });
+
+  it("a share the store cannot keep still opens the app, which says so", async () => {
+    const { context, page, server } = await session.start();
+    await openPastSplash(page, server.url);
+    await restartUnderServiceWorker(page);
+    const regions = [{ x: 0, y: 0, width: 60, height: 60, color: "#11cc33" }];
+    const picture = await paintedPicture(page, { width: 60, height: 60, regions });
+    const devtools = await context.newCDPSession(page);
+    await devtools.send("Storage.overrideQuotaForOrigin", { origin: new URL(server.url).origin, quotaSize: 1 });
+    await share(page, shareOf(picture));
+    await page.getByTestId("photo-page").getByText("This picture could not be opened.").waitFor();
   });
 });
 

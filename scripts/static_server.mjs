@@ -7,11 +7,13 @@ import { securityHeaders } from "./security_headers.mjs";
 
 const statusText = {
   400: "Bad Request",
+  408: "Request Timeout",
   403: "Forbidden",
   404: "Not Found",
   405: "Method Not Allowed",
   412: "Precondition Failed",
   416: "Range Not Satisfiable",
+  431: "Request Header Fields Too Large",
   500: "Internal Server Error",
 };
 
@@ -59,9 +61,42 @@ export function staticFiles(root) {
   };
 }
 
+/** A whole answer written straight to a socket, with the same headers as every other answer. */
+function rawAnswer(status, extra = {}) {
+  const body = `${status} ${statusText[status]}\n`;
+  const headers = {
+    ...securityHeaders,
+    ...extra,
+    "Content-Type": "text/plain; charset=utf-8",
+    "Content-Length": String(Buffer.byteLength(body)),
+    Connection: "close",
+  };
+  const lines = Object.entries(headers).map(([name, value]) => `${name}: ${value}`);
+  return `HTTP/1.1 ${status} ${statusText[status]}\r\n${lines.join("\r\n")}\r\n\r\n${body}`;
+}
+
+/** Answers on a socket the request handler never sees, then closes it; a socket already gone is left. */
+function answerSocket(socket, answer) {
+  if (socket.writable && !socket.destroyed) socket.end(answer);
+  else socket.destroy();
+}
+
+/**
+ * Gives `server` answers for what Node's parser turns away before any handler runs (a malformed path,
+ * oversize headers, a timed-out request) and for CONNECT, so that these too carry the security headers.
+ */
+export function answerRejected(server) {
+  server.on("clientError", (error, socket) => {
+    const status = error.code === "HPE_HEADER_OVERFLOW" ? 431 : error.code === "ERR_HTTP_REQUEST_TIMEOUT" ? 408 : 400;
+    answerSocket(socket, rawAnswer(status));
+  });
+  server.on("connect", (_request, socket) => answerSocket(socket, rawAnswer(405, { Allow: "GET, HEAD" })));
+  return server;
+}
+
 /** Serves the files under `root` (see `staticFiles`) on `host` and `port`. Resolves with { url, close }. */
 export function serveStatic(root, { port = 0, host = "127.0.0.1" } = {}) {
-  return listen(createServer(staticFiles(root)), { port, host });
+  return listen(answerRejected(createServer(staticFiles(root))), { port, host });
 }
 
 /** Starts `server` listening; resolves with its address and a close that also ends open connections. */

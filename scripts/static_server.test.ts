@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gunzipSync } from "node:zlib";
@@ -26,6 +27,24 @@ function get(url: string, path: string, headers: Record<string, string> = {}): P
     });
     call.on("error", reject);
     call.end();
+  });
+}
+
+/** Writes `raw` on a socket of its own and reads what comes back until the server closes it. */
+function sendRaw(url: string, raw: Buffer): Promise<{ status: number; headers: Map<string, string> }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(raw));
+    const chunks: Buffer[] = [];
+    socket.on("data", (chunk: Buffer) => chunks.push(chunk));
+    socket.on("error", reject);
+    socket.on("close", () => {
+      const [head = "", ...lines] = Buffer.concat(chunks).toString("latin1").split("\r\n\r\n")[0]?.split("\r\n") ?? [];
+      const headers = new Map(
+        lines.map((line) => [line.slice(0, line.indexOf(":")).toLowerCase(), line.slice(line.indexOf(":") + 1).trim()]),
+      );
+      resolve({ status: Number(head.split(" ")[1]), headers });
+    });
   });
 }
 
@@ -155,5 +174,23 @@ describe("the static server", () => {
     });
     expect(answer).toBe(405);
     expect((await get(server.url, "/index.html")).body.toString()).toBe(page);
+  });
+
+  it.each([
+    [
+      "a raw non-ASCII path",
+      Buffer.concat([Buffer.from("GET /caf"), Buffer.from([0xc3, 0xa9]), Buffer.from(" HTTP/1.1\r\nHost: x\r\n\r\n")]),
+      400,
+    ],
+    ["a path without its leading slash", Buffer.from("GET index.html HTTP/1.1\r\nHost: x\r\n\r\n"), 400],
+    ["oversize headers", Buffer.from(`GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`), 431],
+    ["a CONNECT", Buffer.from("CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n"), 405],
+    ["no HTTP at all", Buffer.from("\x16\x03\x01 hello\r\n\r\n"), 400],
+  ])("answers %s, which Node's parser turns away, with the security headers", async (_name, raw, status) => {
+    const answer = await sendRaw(server.url, raw);
+    expect(answer.status).toBe(status);
+    for (const [header, value] of Object.entries(securityHeaders))
+      expect(answer.headers.get(header.toLowerCase())).toBe(value);
+    expect((await get(server.url, "/index.html")).status).toBe(200);
   });
 });

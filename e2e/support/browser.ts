@@ -24,6 +24,10 @@ export interface LaunchSettings {
   permissions?: string[];
   /** A touch screen: taps and touch gestures, as on a phone. */
   hasTouch?: boolean;
+  /** The theme the device prefers, as `prefers-color-scheme` reports it; light unless given. */
+  colorScheme?: "light" | "dark";
+  /** Chromium features to turn on: this `--enable-features` replaces Playwright's own list, so use it sparingly. */
+  enableFeatures?: string[];
   /** Device pixels per logical pixel; 1 unless a test draws at a phone's density. */
   deviceScaleFactor?: number;
 }
@@ -35,6 +39,10 @@ function cameraFlags(settings: LaunchSettings): string[] {
   return flags;
 }
 
+function featureFlags(settings: LaunchSettings): string[] {
+  return settings.enableFeatures?.length ? [`--enable-features=${settings.enableFeatures.join(",")}`] : [];
+}
+
 /** A Chromium with a persistent profile; every test gets its own unless it passes one. */
 export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {
   const profile = settings.profileDir ?? mkdtempSync(join(tmpdir(), "tintara-profile-"));
@@ -42,13 +50,14 @@ export async function launch(settings: LaunchSettings = {}): Promise<BrowserCont
     executablePath: chromiumPath(),
     chromiumSandbox,
     headless: true,
-    args: [...quietFlags, ...cameraFlags(settings)],
+    args: [...quietFlags, ...cameraFlags(settings), ...featureFlags(settings)],
     viewport: settings.viewport ?? { width: 412, height: 915 },
   };
   const context = await chromium.launchPersistentContext(profile, {
     ...options,
     deviceScaleFactor: settings.deviceScaleFactor ?? 1,
     hasTouch: settings.hasTouch ?? false,
+    colorScheme: settings.colorScheme ?? "light",
     permissions: settings.permissions ?? [],
   });
   return context;

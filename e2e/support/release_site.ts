@@ -1,7 +1,8 @@
-import { createReadStream } from "node:fs";
+import { createReadStream, readFileSync } from "node:fs";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { join } from "node:path";
 import serveStaticFiles from "serve-static";
+import { securityHeaders } from "../../scripts/security_headers.mjs";
 import { fail, listen, serveStatic, staticFiles, type StaticServer } from "../../scripts/static_server.mjs";
 
 /** A host that answers every missing file with the page itself, as many static hosts' fallbacks do. */
@@ -21,16 +22,37 @@ function serveWithPageFallback(root: string, port: number): Promise<StaticServer
  * script has gone out, before the worker can ask for any of its files, so the whole install sees what
  * it left.
  */
-function serveLandingMidInstall(root: string, port: number, land: () => void): Promise<StaticServer> {
+function serveLandingMidInstall(root: string, port: number, land: () => void, before = false): Promise<StaticServer> {
   const files = staticFiles(root);
   let landed = false;
   const server = createServer((request, response) => {
-    if (!landed && new URL(request.url ?? "/", "http://host").pathname === "/sw.js")
-      response.once("finish", () => {
-        landed = true;
-        land();
-      });
+    if (!landed && new URL(request.url ?? "/", "http://host").pathname === "/sw.js") {
+      landed = true;
+      if (before) land();
+      else response.once("finish", land);
+    }
     files(request, response);
+  });
+  return listen(server, { port });
+}
+
+/**
+ * A host that rewrites every page it serves, as hosts that inject a snippet of their own and minify do;
+ * other files go out as they are.
+ */
+function serveRewritingPages(root: string, port: number): Promise<StaticServer> {
+  const files = staticFiles(root);
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? "/", "http://host").pathname;
+    if (!path.endsWith("/") && !path.endsWith(".html")) return files(request, response);
+    const page = readFileSync(join(root, path.endsWith("/") ? `${path}index.html` : path), "utf8");
+    const rewritten = page
+      .replace(/\n\s*/g, "")
+      .replace("</head>", '<script src="/__host/insights.js" defer></script></head>');
+    for (const [name, value] of Object.entries(securityHeaders)) response.setHeader(name, value);
+    response.setHeader("Content-Type", "text/html; charset=utf-8");
+    response.setHeader("Cache-Control", "no-cache");
+    response.end(rewritten);
   });
   return listen(server, { port });
 }
@@ -47,7 +69,9 @@ export function serveUnder(root: string, path: string): Promise<StaticServer> {
   return listen(server).then((served) => ({ ...served, url: new URL(path, served.url).href }));
 }
 
-export type Host = "strict" | "page-fallback" | { landMidInstall: () => void };
+/** `landBeforeWorker`: the deploy lands as the page asks for the worker's script, so it gets the next one. */
+export type Host =
+  "strict" | "page-fallback" | "rewrites-pages" | { landMidInstall: () => void } | { landBeforeWorker: () => void };
 
 /** One origin whose server can be stopped (offline) and brought back, strict or with a page fallback. */
 export class Site {
@@ -70,7 +94,10 @@ export class Site {
     await this.stop();
     if (host === "strict") this.server = await serveStatic(this.root, { port: this.port });
     else if (host === "page-fallback") this.server = await serveWithPageFallback(this.root, this.port);
-    else this.server = await serveLandingMidInstall(this.root, this.port, host.landMidInstall);
+    else if (host === "rewrites-pages") this.server = await serveRewritingPages(this.root, this.port);
+    else if ("landMidInstall" in host)
+      this.server = await serveLandingMidInstall(this.root, this.port, host.landMidInstall);
+    else this.server = await serveLandingMidInstall(this.root, this.port, host.landBeforeWorker, true);
   }
 
   async stop(): Promise<void> {

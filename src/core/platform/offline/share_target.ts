@@ -1,42 +1,64 @@
-import {
-  shareAction,
-  sharedLaunchFragment,
-  sharedPictureCache,
-  sharedPictureEntry,
-} from "../picture/shared_picture_cache";
+import { shareAction, sharedLaunchFragment } from "../picture/shared_picture_cache";
+import { dropStaleSharedPictures, keepSharedPicture } from "../picture/shared_picture_store";
+import { sentByShareSheet } from "./share_sender";
+import { sharedPictureIn } from "./shared_file";
 
 /** The parts of a service worker's fetch event used here (the worker's own types are not in this build). */
 interface FetchEvent extends Event {
   readonly request: Request;
+  readonly clientId: string;
   respondWith(response: Promise<Response>): void;
+  waitUntil(done: Promise<unknown>): void;
 }
 
-const scope = () => (self as unknown as { registration: { scope: string } }).registration.scope;
+interface WorkerScope {
+  readonly registration: { readonly scope: string };
+  readonly clients: { get(id: string): Promise<{ readonly type: string; readonly url: string } | undefined> };
+}
+const worker = self as unknown as WorkerScope;
+const scope = () => worker.registration.scope;
 const inScope = (path: string) => new URL(path, scope()).href;
 
-/** The first file of the share's form, whatever its type: the app says so when it cannot open it. */
-async function sharedFile(request: Request): Promise<File | undefined> {
+async function isOwnWindow(clientId: string): Promise<boolean> {
+  const client = await worker.clients.get(clientId);
+  return client?.type === "window" && new URL(client.url).origin === new URL(scope()).origin;
+}
+
+/**
+ * Keeps the share's picture under a key of its own and sends the app to open it. Whatever fails on the
+ * way (no picture, a full store), the app still starts and says the picture could not be opened.
+ */
+async function keepShared(event: FetchEvent): Promise<Response> {
+  const key = crypto.randomUUID();
   try {
-    const form = await request.formData();
-    return form.getAll("files").find((entry): entry is File => entry instanceof File && entry.size > 0);
+    const picture = await sharedPictureIn(event.request);
+    await dropStaleSharedPictures(Date.now());
+    if (picture) await keepSharedPicture(key, picture, scope(), Date.now());
   } catch {
-    return undefined;
+    // The start finds no picture under its key.
   }
+  return Response.redirect(inScope(`./${sharedLaunchFragment(key)}`), 303);
 }
 
-/** Keeps the shared picture (or clears an older one when none came) and sends the app to open it. */
-async function keepShared(request: Request): Promise<Response> {
-  const file = await sharedFile(request);
-  const cache = await caches.open(sharedPictureCache);
-  const entry = inScope(sharedPictureEntry);
-  await cache.delete(entry);
-  if (file) await cache.put(entry, new Response(file, { headers: { "Content-Type": file.type } }));
-  return Response.redirect(inScope(`./${sharedLaunchFragment}`), 303);
+/** A share from another site's page is sent to the app's start, and nothing stored changes. */
+async function answerShare(event: FetchEvent): Promise<Response> {
+  const accepted = await sentByShareSheet(
+    { clientId: event.clientId, referrer: event.request.referrer },
+    new URL(scope()).origin,
+    isOwnWindow,
+  ).catch(() => false);
+  if (!accepted) return Response.redirect(inScope("./"), 303);
+  return keepShared(event);
 }
 
-// Answers the share sheet's POST to the manifest's share_target action; other requests pass by.
+// Answers the share sheet's POST to the manifest's share_target action; every start of the app drops
+// pictures whose start never came. Other requests pass by.
 self.addEventListener("fetch", (fetched) => {
   const event = fetched as FetchEvent;
-  if (event.request.method !== "POST" || event.request.url !== inScope(shareAction)) return;
-  event.respondWith(keepShared(event.request));
+  const { request } = event;
+  if (request.method === "POST" && request.url === inScope(shareAction)) {
+    event.respondWith(answerShare(event).catch(() => Response.redirect(inScope("./"), 303)));
+  } else if (request.mode === "navigate") {
+    event.waitUntil(dropStaleSharedPictures(Date.now()).catch(() => undefined));
+  }
 });

@@ -1,20 +1,23 @@
-import { sharedLaunchFragment, sharedPictureCache, sharedPictureEntry } from "./shared_picture_cache";
+import { sharedKeyOf } from "./shared_picture_cache";
+import { dropStaleSharedPictures, takeSharedPictureEntry } from "./shared_picture_store";
 
-/** Whether this start of the app came from a share; read before the navigator replaces the address. */
-export const launchedFromShare = (): boolean => location.hash === sharedLaunchFragment;
+// Read when the app's code first runs, before the navigator replaces the address.
+const launchKey = sharedKeyOf(location.hash);
+
+/** Whether this start of the app came from a share. */
+export const launchedFromShare = (): boolean => launchKey !== undefined;
 
 /**
- * Takes the picture the service worker kept from the share, once; undefined when the share carried
- * none or the store cannot be read.
+ * Takes the picture the service worker kept for the share that started this run, once; undefined when
+ * the share carried none, it waited too long, or the store cannot be read. Pictures of starts that never
+ * came are dropped on the way.
  */
 export async function takeSharedPicture(): Promise<Blob | undefined> {
+  if (launchKey === undefined) return undefined;
   try {
-    const cache = await caches.open(sharedPictureCache);
-    const entry = new URL(sharedPictureEntry, document.baseURI).href;
-    const response = await cache.match(entry);
-    if (!response) return undefined;
-    const picture = await response.blob();
-    await cache.delete(entry);
+    const now = Date.now();
+    const picture = await takeSharedPictureEntry(launchKey, document.baseURI, now);
+    await dropStaleSharedPictures(now);
     return picture;
   } catch {
     return undefined;

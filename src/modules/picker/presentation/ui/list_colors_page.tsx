@@ -2,6 +2,8 @@ import { Palette } from "lucide-react";
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../core/inject/registry";
 import { writeClipboardText } from "../../../../core/platform/clipboard";
+import { takePickLaunch } from "../../../../core/platform/launch_shortcut";
+import { NewReleaseNotice } from "../../../../core/platform/offline/new_release_notice";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
 import { returnFocusAfter } from "../../../../core/platform/ui/focus_return";
 import { FloatingButton } from "../../../../core/platform/ui/floating_button";
@@ -49,6 +51,10 @@ export function ListColorsPage() {
     (color: ColorEntity, opener: HTMLElement) => returnFocusAfter(navigator.push("/colors/details", color), opener),
     [navigator],
   );
+  // A start from the home screen's "Pick a color" shortcut goes on to the picker at once.
+  useEffect(() => {
+    if (takePickLaunch()) void navigator.push("/picker").then(() => controller.fetch());
+  }, [navigator, controller]);
   const openPicker = () => {
     void navigator.push("/picker").then(() => controller.fetch());
   };
@@ -60,6 +66,8 @@ export function ListColorsPage() {
         <ScreenHeading hidden>Saved colors</ScreenHeading>
       </TopBar>
       <main className="list-colors-body">
+        {/* The store answers in order, so a fresh read settles only after every save before it. */}
+        <NewReleaseNotice settle={() => controller.fetch()} />
         <PullToRefresh onRefresh={() => controller.fetch()}>
           <ColorsStateBody state={state} focusAt={focusAt} onCopy={copy} onDelete={remove} onOpen={openDetails} />
         </PullToRefresh>

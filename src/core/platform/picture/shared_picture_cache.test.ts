@@ -1,0 +1,27 @@
+import { describe, expect, it } from "vitest";
+import { isStale, sharedKeyOf, sharedLaunchFragment, sharedPictureLifetimeMillis } from "./shared_picture_cache";
+
+const key = "0f8e6f3c-2b1a-4c5d-9e8f-7a6b5c4d3e2f";
+
+describe("the launch of a share", () => {
+  it.each([
+    [sharedLaunchFragment(key), key],
+    ["#shared-picture", undefined],
+    ["#shared-picture=", undefined],
+    ["#shared-picture=../../colors", undefined],
+    [`#other=${key}`, undefined],
+    ["", undefined],
+  ])("%s names the key %s", (hash, expected) => {
+    expect(sharedKeyOf(hash)).toBe(expected);
+  });
+
+  it.each([
+    [0, false],
+    [sharedPictureLifetimeMillis - 1, false],
+    [sharedPictureLifetimeMillis, true],
+    [-sharedPictureLifetimeMillis, true],
+    [Number.NaN, true],
+  ])("a picture kept %i ms before now is stale: %s", (age, stale) => {
+    expect(isStale(1_000_000 - age, 1_000_000)).toBe(stale);
+  });
+});
