@@ -8,6 +8,7 @@ import { PickPhotoButton } from "../widgets/pick_photo_button";
 import { usePastedPicture } from "./photo/use_pasted_picture";
 import { BackButton } from "../widgets/back_button";
 import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
+import { SetWhiteButton } from "../widgets/set_white_button";
 import { TorchButton } from "../widgets/torch_button";
 import { ZoomControl } from "../widgets/zoom_control";
 import { cameraShown, cameraStatusMessages, canRestart, restartLabel } from "./picker/camera_status";
@@ -47,6 +48,7 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
       <header className="picker-page__bar">
         <BackButton ref={back} onClick={() => state.back(() => navigator.pop())} />
         <div className="picker-page__actions">
+          <SetWhiteButton colorController={state.colorController} />
           <PickPhotoButton onPicked={openPhoto} />
           {camera && <TorchButton camera={camera} />}
         </div>
