@@ -56,14 +56,16 @@ async function liveCode(page: Page, near: readonly number[]): Promise<string> {
   return panelCode(page, "picker-page");
 }
 
-/** Installed before the app runs: the object URLs the page holds, as a count. */
+/** Installed before the app runs: the object URLs the page holds, as a count, and the last one's object. */
 function countObjectUrls(): void {
   const live = new Set<string>();
+  const state = window as unknown as { lastObject?: Blob | MediaSource };
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
   URL.createObjectURL = (object) => {
     const url = create(object);
     live.add(url);
+    state.lastObject = object;
     return url;
   };
   URL.revokeObjectURL = (url) => {
@@ -72,6 +74,12 @@ function countObjectUrls(): void {
   };
   (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls = () => live.size;
 }
+/** The size of the picture last given an object URL: the held frame's. */
+const heldSize = (page: Page) =>
+  page.evaluate(async () => {
+    const bitmap = await createImageBitmap((window as unknown as { lastObject: Blob }).lastObject);
+    return [bitmap.width, bitmap.height];
+  });
 const liveObjectUrls = (page: Page) =>
   page.evaluate(() => (window as unknown as { liveObjectUrls: () => number }).liveObjectUrls());
 
@@ -90,6 +98,8 @@ describe("Hold", () => {
     await hold(page);
     await expect.poll(() => trackStates(page)).toEqual(["ended"]);
     expect(await liveObjectUrls(page)).toBe(1);
+    // The whole frame at the size the camera captured it.
+    expect(await heldSize(page)).toEqual([640, 480]);
     // The held frame reads as the live panel read it.
     await expectPanelNear(page, live, 2);
     await page.getByTestId("photo-page").getByTestId("save-color-button").click();
