@@ -12,7 +12,7 @@ afterAll(() => server?.close());
  * path copies the planes into the converter's memory and converts them; the drawn path draws the
  * frame on a canvas, reads its pixels into that memory and turns them a quarter, as the app does.
  */
-async function timeBothPaths(rounds: number): Promise<{ converter: number[]; drawn: number[] }> {
+async function timeBothPaths(rounds: number): Promise<{ converter: number[]; drawn: number[]; held: number[] }> {
   const [width, height] = [1920, 1080];
   const module = await WebAssembly.instantiateStreaming(fetch("/libconvertImage.wasm"), {});
   const lib = module.instance.exports as {
@@ -48,7 +48,13 @@ async function timeBothPaths(rounds: number): Promise<{ converter: number[]; dra
     lib.free(source);
     lib.free(into);
   };
-  const times = { converter: [] as number[], drawn: [] as number[] };
+  // Hold keeps a frame as a lossless PNG of its drawing.
+  const held = async () => {
+    const canvas = new OffscreenCanvas(width, height);
+    canvas.getContext("2d")!.drawImage(frame, 0, 0, width, height);
+    await canvas.convertToBlob({ type: "image/png" });
+  };
+  const times = { converter: [] as number[], drawn: [] as number[], held: [] as number[] };
   for (let i = 0; i < 10; i++) {
     await converter();
     drawn();
@@ -60,6 +66,10 @@ async function timeBothPaths(rounds: number): Promise<{ converter: number[]; dra
     start = performance.now();
     drawn();
     times.drawn.push(performance.now() - start);
+    if (i % 6 !== 0) continue;
+    start = performance.now();
+    await held();
+    times.held.push(performance.now() - start);
   }
   frame.close();
   return times;
@@ -71,13 +81,14 @@ describe("reading a 1080p camera frame in Chromium", () => {
     const context = await launch();
     const page = await context.newPage();
     await page.goto(`${server.url}bench-blank`);
-    const { converter, drawn } = await page.evaluate(timeBothPaths, 30);
+    const { converter, drawn, held } = await page.evaluate(timeBothPaths, 30);
     await context.close();
     const [c, d] = [median(converter), median(drawn)];
     console.log(
       `\nA 1080p frame, medians of 30 in turns (wall clock, page main thread):\n` +
         `| path | ms a frame |\n|---|---:|\n| copy planes + converter | ${c.toFixed(2)} |\n` +
-        `| canvas drawing + read-back + quarter turn | ${d.toFixed(2)} |\n| ratio drawn / converter | ${(d / c).toFixed(2)} |\n`,
+        `| canvas drawing + read-back + quarter turn | ${d.toFixed(2)} |\n| ratio drawn / converter | ${(d / c).toFixed(2)} |\n` +
+        `| Hold: the frame drawn and kept as PNG (once a tap) | ${median(held).toFixed(2)} |\n`,
     );
   });
 });

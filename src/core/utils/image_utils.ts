@@ -162,7 +162,7 @@ export class ImageUtils {
     try {
       await frame.copyPlanesTo(this.nativeLibrary.heap.bytes(), pointers);
     } catch (error) {
-      // A picture that names no format and cannot even be drawn is one the app cannot read.
+      // A frame the converter cannot read and Chromium cannot draw either is one the app cannot read.
       if (error instanceof UndrawableFrameError) throw new UnsupportedFrameFormatError(error.message, { cause: error });
       throw error;
     } finally {
