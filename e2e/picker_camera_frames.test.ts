@@ -29,9 +29,13 @@ const space = (matrix: string | null, fullRange: boolean | null): VideoColorSpac
 });
 
 /** Opens the app on a generated camera playing `first`, then the picker. */
-async function pickerOn(first: GeneratedFrame): Promise<{ page: Page; consoleErrors: string[] }> {
+async function pickerOn(
+  first: GeneratedFrame,
+  beforeApp?: () => void,
+): Promise<{ page: Page; consoleErrors: string[] }> {
   const { server, context, page } = await session.start();
   await useGeneratedCamera(context, first);
+  if (beforeApp) await context.addInitScript(beforeApp);
   const { consoleErrors } = watchPage(page, server.url.replace(/\/$/, ""));
   await openPastSplash(page, server.url);
   await openPicker(page);
@@ -135,8 +139,19 @@ describe("picker screen on cameras that deliver other frames", () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it("says once that a format it cannot read is not supported, and the panel still saves", async () => {
-    const { page } = await pickerOn(frame("I444"));
+  it("says once that a format it can neither read nor draw is not supported, and the panel still saves", async () => {
+    // Stands in for a picture Chromium cannot draw either: every drawing of an I444 frame fails.
+    const { page } = await pickerOn(frame("I444"), () => {
+      const draw = OffscreenCanvasRenderingContext2D.prototype.drawImage;
+      OffscreenCanvasRenderingContext2D.prototype.drawImage = function (
+        this: OffscreenCanvasRenderingContext2D,
+        ...args: Parameters<typeof draw>
+      ) {
+        if (args[0] instanceof VideoFrame && args[0].format === "I444")
+          throw new DOMException("lost", "InvalidStateError");
+        return Reflect.apply(draw, this, args);
+      } as typeof draw;
+    });
     const message = page.getByText("This camera's picture format is not supported.");
     await message.waitFor({ timeout: 6000 });
     expect(await page.getByTestId("camera-preview").count()).toBe(1);

@@ -27,6 +27,8 @@ declare global {
     generatedCamera: {
       /** Plays `frame` from now on; resolves with Chromium's rendering (RGBA copy) of its centre. */
       show(frame: GeneratedFrame): Promise<[number, number, number]>;
+      /** As `show`, but resolves with Chromium's drawing of the centre on a 2D canvas. */
+      showDrawn(frame: GeneratedFrame): Promise<[number, number, number]>;
       /** Ends the current track, as a camera that goes away does. */
       stop(): Promise<void>;
       opened: number;
@@ -50,13 +52,18 @@ function generatedCameraScript(first: GeneratedFrame): void {
       if (!visible) return wanted.outside ?? [16, 128, 128];
       return x >= left && y >= top && x < left + side && y < top + side ? wanted.centre : wanted.surround;
     };
-    const planar = (channel: number, sub: number) => {
+    // High bit depths hold each 8-bit fill value scaled up, in 16-bit little-endian samples.
+    const depth = /P1[02]$/.exec(format) ? Number(format.slice(-2)) : 8;
+    const planar = (channel: number, sub: number, rowSub = sub) => {
       const pw = Math.ceil(w / sub);
-      const ph = Math.ceil(h / sub);
-      const bytes = new Uint8Array(pw * ph);
-      for (let y = 0; y < ph; y++) for (let x = 0; x < pw; x++) bytes[y * pw + x] = fillAt(x * sub, y * sub)[channel]!;
-      return bytes;
+      const ph = Math.ceil(h / rowSub);
+      const samples = depth > 8 ? new Uint16Array(pw * ph) : new Uint8Array(pw * ph);
+      const scale = 2 ** (depth - 8);
+      for (let y = 0; y < ph; y++)
+        for (let x = 0; x < pw; x++) samples[y * pw + x] = fillAt(x * sub, y * rowSub)[channel]! * scale;
+      return new Uint8Array(samples.buffer);
     };
+    const subsampling = /^I4(20|22|44)/.exec(format)?.[1];
     if (format === "canvas-float16") {
       const canvas = document.createElement("canvas");
       [canvas.width, canvas.height] = [w, h];
@@ -78,11 +85,11 @@ function generatedCameraScript(first: GeneratedFrame): void {
       return new VideoFrame(canvas, { timestamp: 0 });
     }
     let parts: Uint8Array[];
-    if (format === "I420" || format === "I420A") {
-      parts = [planar(0, 1), planar(1, 2), planar(2, 2)];
-      if (format === "I420A") parts.push(new Uint8Array(w * h).fill(255));
-    } else if (format === "I444") {
-      parts = [planar(0, 1), planar(1, 1), planar(2, 1)];
+    if (subsampling) {
+      const [sub, rowSub] = { "20": [2, 2], "22": [2, 1], "44": [1, 1] }[subsampling]!;
+      parts = [planar(0, 1), planar(1, sub!, rowSub), planar(2, sub!, rowSub)];
+      const opaque = depth > 8 ? new Uint16Array(w * h).fill(2 ** depth - 1) : new Uint8Array(w * h).fill(255);
+      if (format.startsWith("I420A")) parts.push(new Uint8Array(opaque.buffer));
     } else if (format === "NV12") {
       const [u, v] = [planar(1, 2), planar(2, 2)];
       const uv = new Uint8Array(u.length * 2);
@@ -115,6 +122,15 @@ function generatedCameraScript(first: GeneratedFrame): void {
     return cropped;
   };
 
+  /** The centre as Chromium draws the frame on a 2D canvas. */
+  const drawnCentre = (frame: VideoFrame): [number, number, number] => {
+    const { width, height } = frame.visibleRect!;
+    const context = new OffscreenCanvas(width, height).getContext("2d")!;
+    context.drawImage(frame, 0, 0, width, height);
+    const [r, g, b] = context.getImageData(Math.floor(width / 2), Math.floor(height / 2), 1, 1).data;
+    return [r!, g!, b!];
+  };
+
   const renderedCentre = async (frame: VideoFrame): Promise<[number, number, number]> => {
     const { width, height } = frame.visibleRect!;
     const pixels = new Uint8Array(width * height * 4);
@@ -142,6 +158,11 @@ function generatedCameraScript(first: GeneratedFrame): void {
       current = build(frame);
       return renderedCentre(current);
     },
+    showDrawn(frame) {
+      current.close();
+      current = build(frame);
+      return Promise.resolve(drawnCentre(current));
+    },
     async stop() {
       await writer?.close();
       writer = undefined;
@@ -167,6 +188,10 @@ export async function useGeneratedCamera(context: BrowserContext, first: Generat
 /** Plays `frame` on the page's generated camera; returns Chromium's rendering of its centre. */
 export const showFrame = (page: Page, frame: GeneratedFrame): Promise<[number, number, number]> =>
   page.evaluate((shown) => window.generatedCamera.show(shown), frame);
+
+/** Plays `frame`; returns Chromium's drawing of its centre on a 2D canvas (for frames no RGBA copy takes). */
+export const showDrawnFrame = (page: Page, frame: GeneratedFrame): Promise<[number, number, number]> =>
+  page.evaluate((shown) => window.generatedCamera.showDrawn(shown), frame);
 
 /** Keeps the app's service worker from installing, so that routes see every fetch of the page. */
 export async function withoutServiceWorker(context: BrowserContext): Promise<void> {

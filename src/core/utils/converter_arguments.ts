@@ -62,7 +62,7 @@ export interface ColorSpaceArguments {
   readonly fullRange: number;
 }
 
-const matrixCodes: ReadonlyMap<string, number> = new Map([
+export const matrixCodes: ReadonlyMap<string, number> = new Map([
   ["smpte170m", 0],
   ["bt470bg", 0],
   ["bt709", 1],

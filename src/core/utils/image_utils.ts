@@ -6,6 +6,7 @@ import type { NativeHeap } from "../platform/native/native_heap";
 import type { NativeLibrary } from "../platform/native/native_library";
 import { loadShippedLibrary, openNativeLibrary } from "../platform/native/native_library_loader";
 import { colorSpaceArguments, converterArguments, MAX_RESULT_WORDS } from "./converter_arguments";
+import { convertsExactly } from "./exact_conversion";
 import { ConverterBusyError, InvalidFrameError, NativeMemoryError, UnsupportedFrameFormatError } from "./frame_errors";
 import { gamutMapping } from "./gamut_mapping";
 import { MappedImage } from "./mapped_image";
@@ -86,7 +87,9 @@ export class ImageUtils {
     }
   }
 
-  private convert(frame: CameraImage, blocks: Blocks): Promise<Image> {
+  private convert(shown: CameraImage, blocks: Blocks): Promise<Image> {
+    // Where the converter would not match what Chromium draws, what Chromium draws is read.
+    const frame = !convertsExactly(shown) && shown.drawn ? shown.drawn() : shown;
     switch (frame.format) {
       case "yuv420":
         return this.convertYuv(frame, blocks);
@@ -159,7 +162,7 @@ export class ImageUtils {
     try {
       await frame.copyPlanesTo(this.nativeLibrary.heap.bytes(), pointers);
     } catch (error) {
-      // A picture that names no format and cannot even be drawn is one the app cannot read.
+      // A frame the converter cannot read and Chromium cannot draw either is one the app cannot read.
       if (error instanceof UndrawableFrameError) throw new UnsupportedFrameFormatError(error.message, { cause: error });
       throw error;
     } finally {

@@ -36,4 +36,9 @@ export interface CameraImage {
    * bytes of it. Settles once every byte is there. A live camera frame can be copied once.
    */
   copyPlanesTo(memory: Uint8Array, offsets: readonly number[]): Promise<void>;
+  /**
+   * The same frame as Chromium draws it: one plane of sRGB pixels with red first, copied by drawing
+   * the frame. It shares the frame's one copy with this image: only one of the two is copied.
+   */
+  drawn?(): CameraImage;
 }

@@ -44,12 +44,29 @@ export class VideoFrameImage implements CameraImage {
     else this.close();
   }
 
-  async copyPlanesTo(memory: Uint8Array, offsets: readonly number[]): Promise<void> {
+  copyPlanesTo(memory: Uint8Array, offsets: readonly number[]): Promise<void> {
+    return this.copyOnce((frame) => this.copy(frame, memory, offsets));
+  }
+
+  drawn(): CameraImage {
+    const width = this.frame?.visibleRect?.width ?? 0;
+    const { format, planes } = frameLayout(null, width, this.height);
+    return {
+      height: this.height,
+      format,
+      planes,
+      colorSpace: drawnColorSpace,
+      copyPlanesTo: (memory, offsets) =>
+        this.copyOnce((frame) => Promise.resolve(drawFrameInto(frame, memory, offsets[0] ?? 0))),
+    };
+  }
+
+  private async copyOnce(copy: (frame: VideoFrame) => Promise<void>): Promise<void> {
     const frame = this.frame;
     if (!frame || this.copying || this.releaseAfterCopy) throw new Error("The camera frame is no longer readable");
     this.copying = true;
     try {
-      await this.copy(frame, memory, offsets);
+      await copy(frame);
     } finally {
       this.copying = false;
       this.close();

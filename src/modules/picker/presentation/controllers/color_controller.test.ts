@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Image } from "../../../../core/platform/image/image";
 import { ColorController } from "./color_controller";
+import { whiteReference } from "../../domain/white/white_reference";
 import { ColorValue } from "./color_value";
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -109,5 +110,19 @@ describe("ColorController", () => {
     const controller = new ColorController();
     await expect(controller.loadSnapshotBytes()).rejects.toThrow();
     expect(controller.colorSubject.hasValue).toBe(false);
+  });
+
+  it("shows sampled colours in the white's light while one is set, and the latest again at each change", async () => {
+    const controller = new ColorController();
+    const colors = colorsOf(controller);
+    const white = whiteReference(0xffb46b);
+    if (typeof white === "string") throw new Error(white);
+    controller.imageSubject.add(marked(1, 1, 0, 0, 0xff6bb4ff)); // image words keep red lowest
+    await controller.loadSnapshotBytes();
+    controller.setWhite(white);
+    controller.setWhite(undefined);
+    await settle();
+    expect(colors).toEqual([0xffffb46b, (0xff000000 | white.adapt(0xffb46b)) >>> 0, 0xffffb46b]);
+    expect(controller.sampledColor).toBe(0xffffb46b);
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { CameraController } from "../../../../core/platform/camera/camera_controller";
 import type { CameraDescription } from "../../../../core/platform/camera/camera_description";
 import { CameraPreview } from "../../../../core/platform/camera/camera_preview";
 import { useNavigator } from "../../../../core/platform/navigation/navigator_view";
@@ -8,6 +9,10 @@ import { PickPhotoButton } from "../widgets/pick_photo_button";
 import { usePastedPicture } from "./photo/use_pasted_picture";
 import { BackButton } from "../widgets/back_button";
 import { CrosshairAndPanel } from "../widgets/crosshair_and_panel";
+import { holdFrame } from "../../../../core/platform/camera/held_frame";
+import { HoldButton } from "../widgets/hold_button";
+import { heldFrameRequest } from "./photo/held_frame_request";
+import { SetWhiteButton } from "../widgets/set_white_button";
 import { TorchButton } from "../widgets/torch_button";
 import { WhiteBalanceToggle } from "../widgets/white_balance_toggle";
 import { ZoomControl } from "../widgets/zoom_control";
@@ -39,6 +44,13 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   // The camera is given up while the picture is shown and opened again on the way back.
   const openPhoto = (picture: Blob) => state.lendCamera(() => navigator.push(photoRoute, pictureFromPicker(picture)));
   usePastedPicture(openPhoto);
+  // The frame shown now, on the photo screen, with the white set here; the camera is let go meanwhile.
+  const hold = (shown: CameraController) =>
+    void holdFrame(shown.previewElement).then(
+      (frame) =>
+        state.lendCamera(() => navigator.push(photoRoute, heldFrameRequest(frame, state.colorController.white.value))),
+      () => undefined,
+    );
   // Read at every drawing: the preview box follows the screen as it is resized or turned.
   const screenExtent = useScreenSize();
   const camera = cameraShown(cameraStatus) ? state.camera : undefined;
@@ -49,6 +61,8 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
       <header className="picker-page__bar">
         <BackButton ref={back} onClick={() => state.back(() => navigator.pop())} />
         <div className="picker-page__actions">
+          <SetWhiteButton colorController={state.colorController} />
+          {camera && <HoldButton onHold={() => hold(camera)} />}
           <PickPhotoButton onPicked={openPhoto} />
           {camera && <WhiteBalanceToggle camera={camera} />}
           {camera && <TorchButton camera={camera} />}

@@ -5,6 +5,7 @@ import { useScreenSize } from "../../../../../core/utils/responsible_size";
 import { PickerStateOverlay } from "../picker/picker_state_overlay";
 import { BackButton } from "../../widgets/back_button";
 import { CrosshairAndPanel } from "../../widgets/crosshair_and_panel";
+import { SetWhiteButton } from "../../widgets/set_white_button";
 import { PhotoPageState } from "./photo_page_state";
 import type { PhotoRequest } from "./photo_request";
 import { PhotoStage } from "./photo_stage";
@@ -40,6 +41,11 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
       <h1 className="visually-hidden">Color from a photo</h1>
       <header className="picker-page__bar">
         <BackButton ref={back} onClick={() => navigator.pop()} />
+        {request.held && (
+          <div className="picker-page__actions">
+            <SetWhiteButton colorController={state.colorController} />
+          </div>
+        )}
       </header>
       <div className="picker-page__layer">
         {status.kind === "shown" && <PhotoStage state={state} picture={status.picture} screen={screen} />}

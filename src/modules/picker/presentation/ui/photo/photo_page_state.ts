@@ -56,6 +56,7 @@ export class PhotoPageState {
   ) {
     this.colorController = registry.get(ColorController);
     this.pickerController = registry.get(PickerController);
+    if (request.white) this.colorController.setWhite(request.white);
   }
 
   /** Opens the picture for a screen of `screen` CSS pixels at `ratio` device pixels each. */
@@ -132,7 +133,7 @@ export class PhotoPageState {
   private publish(rgb: number): void {
     if (rgb === this.shownColor) return;
     this.shownColor = rgb;
-    this.colorController.colorSubject.add((0xff000000 | rgb) >>> 0);
+    this.colorController.showColor((0xff000000 | rgb) >>> 0);
   }
 
   /** One decode at a time; when it ends, the latest pixel asked for decides whether another is needed. */

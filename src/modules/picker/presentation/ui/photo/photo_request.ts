@@ -1,3 +1,5 @@
+import type { WhiteReference } from "../../../domain/white/white_reference";
+
 /** The photo screen's route. */
 export const photoRoute = "/picker/photo";
 
@@ -8,6 +10,10 @@ export const photoRoute = "/picker/photo";
 export interface PhotoRequest {
   /** The picture's file; undefined when there is none (a share that carried no file). */
   open(): Promise<Blob | undefined>;
+  /** A camera frame held on the picker: the screen offers "Set white" as the picker does. */
+  readonly held?: boolean;
+  /** The white reference the colours are shown in, set on the picker. */
+  readonly white?: WhiteReference;
 }
 
 export const pictureFromPicker = (picture: Blob): PhotoRequest => ({ open: () => Promise.resolve(picture) });
