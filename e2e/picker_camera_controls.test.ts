@@ -78,11 +78,18 @@ describe("the picker screen's reading order", () => {
       });
     expect(await focused()).toBe("Back");
     const order = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 6; i++) {
       await page.keyboard.press("Tab");
       order.push(await focused());
     }
-    expect(order).toEqual(["Pick from a photo", "Torch", "save-color-button", "Zoom"]);
+    expect(order).toEqual([
+      "set-white-button",
+      "hold-button",
+      "Pick from a photo",
+      "Torch",
+      "save-color-button",
+      "Zoom",
+    ]);
 
     for (let i = 0; i < 15; i++) await page.keyboard.press("ArrowRight");
     await expect.poll(() => page.getByRole("slider", { name: "Zoom" }).getAttribute("aria-valuetext")).toBe("2.5×");

@@ -17,7 +17,8 @@ describe("DetailsInject.init", () => {
     expect(target.get(ExportController)).toBeInstanceOf(ExportController);
   });
 
-  it("is not run by loading the screen's body: its loader registers", async () => {
+  // Loading the whole screen's module graph is slow on a busy machine; the wait is not what is tested.
+  it("is not run by loading the screen's body: its loader registers", { timeout: 60_000 }, async () => {
     await import("./presentation/ui/color_details_body");
     expect(() => registry.get(ColorNameController)).toThrow(/Nothing is registered/);
   });
