@@ -6,7 +6,11 @@ import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import { launch } from "../e2e/support/browser";
 import { median, quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
+import { buildPeer } from "./support/peer_build";
 import { scrollFrames, showPlainRows } from "./support/scroll_frames";
+
+/** The last commit whose list drew all its rows again on every scroll event. */
+const peerCommit = "220724e";
 
 const count = 10_000;
 const throttling = 4;
@@ -14,6 +18,8 @@ const settings = { frames: 300, step: 60, throttling };
 const runs = Number(process.env.SCROLL_RUNS ?? 3);
 
 let server: StaticServer;
+let peer: StaticServer | undefined;
+let peerNotice = "";
 let profileDir: string;
 
 const codes = Array.from(
@@ -23,14 +29,18 @@ const codes = Array.from(
 
 beforeAll(async () => {
   server = await serveStatic(resolve("dist"));
+  const built = buildPeer(peerCommit);
+  if ("dist" in built) peer = await serveStatic(built.dist);
+  else peerNotice = `(no peer: ${built.missing})`;
   profileDir = mkdtempSync(join(tmpdir(), "tintara-scroll-"));
   const context = await launch({ profileDir });
-  await seedStore(context, server.url, { colors: codes });
+  for (const { url } of peer ? [server, peer] : [server]) await seedStore(context, url, { colors: codes });
   await context.close();
 }, 300_000);
 
 afterAll(async () => {
   await server?.close();
+  await peer?.close();
   rmSync(profileDir, { recursive: true, force: true });
 });
 
@@ -56,8 +66,10 @@ const show = (name: string, frames: Frames) =>
 
 describe("saved colours list in Chromium, scrolling", () => {
   it(`scrolls ${count.toLocaleString("en")} colours ${settings.step} px a frame at ${throttling}× CPU, beside a plain page of the same rows`, async () => {
+    if (peerNotice) console.log(`list scroll: ${peerNotice}`);
     const list: Frames[] = [];
     const plain: Frames[] = [];
+    const before: Frames[] = [];
     for (let run = 0; run < runs; run++) {
       const context = await launch({ profileDir });
       try {
@@ -70,17 +82,24 @@ describe("saved colours list in Chromium, scrolling", () => {
         if (run === 0) console.log(`list scroll: ${rows} rows in the list's page after scrolling`);
         plain.push(figures(await scrollFrames(page, await showPlainRows(page, count), settings)));
         console.log(`list scroll: run ${run}: ${show("plain", plain.at(-1)!)}`);
+        if (peer) {
+          await page.goto(peer.url);
+          await page.locator(".slide-row").first().waitFor({ timeout: 60_000 });
+          before.push(figures(await scrollFrames(page, '[data-testid="listview-colors"]', settings)));
+          console.log(`list scroll: run ${run}: ${show(`list at ${peerCommit}`, before.at(-1)!)}`);
+        }
       } finally {
         await context.close();
       }
     }
     const middle = (all: Frames[]) => all.slice().sort((a, b) => a.median - b.median)[Math.floor(all.length / 2)]!;
     const today = middle(list);
-    const peer = middle(plain);
+    const plainPage = middle(plain);
     const overToday = median(list.map((each) => each.over25));
     const overPeer = median(plain.map((each) => each.over25));
     console.log(`list scroll: ${show("list", today)} (median run of ${runs})`);
-    console.log(`list scroll: ${show("peer, plain page", peer)}`);
+    console.log(`list scroll: ${show("peer, plain page", plainPage)}`);
+    if (before.length) console.log(`list scroll: ${show(`the list at ${peerCommit}`, middle(before))}`);
     console.log(
       `list scroll: median frame target ≤ 17 ms: ${today.median <= 17 ? "met" : "MISSED"}; ` +
         `frames over 25 ms, medians of ${runs} runs: ${overToday} against the peer's ${overPeer}, ` +

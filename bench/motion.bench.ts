@@ -45,7 +45,7 @@ function holdSplash(): void {
 
 /** Milliseconds a second of main thread at `throttling`× while `page` shows only the animation. */
 async function animationBusy(page: Page): Promise<number> {
-  await page.waitForFunction(() => document.querySelector('[data-testid="splash-loading"] *, #box *') !== null);
+  await page.waitForFunction(() => document.querySelector('[data-testid="splash-loading"] *, #box') !== null);
   // Past the page's own start-up.
   await page.waitForTimeout(1000);
   return (await traceBusy(page, tracedSeconds, throttling)).busy;
