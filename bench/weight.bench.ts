@@ -1,13 +1,11 @@
-import { execFile } from "node:child_process";
-import { existsSync, mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { resolve } from "node:path";
-import { promisify } from "node:util";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import serveStaticFiles from "serve-static";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
-import { chromiumPath, chromiumSandbox } from "../scripts/chromium_path.mjs";
+import { lighthouse, lighthouseInstalled, type Report, showReport as show } from "./support/lighthouse";
 import { buildPeer } from "./support/peer_build";
 
 /** The last commit that shipped the names list as the color-name-list package's own module. */
@@ -15,7 +13,6 @@ const namesPeerCommit = "612a979";
 
 const dist = resolve("dist");
 const out = resolve("bench/.out/lighthouse");
-const lighthouseCli = resolve("node_modules/lighthouse/cli/index.js");
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
 let server: StaticServer;
@@ -65,57 +62,7 @@ function namesChunk(root: string): { name: string; raw: number; gzip: number; br
   return { name, raw: code.length, gzip: gzipSync(code).length, brotli: brotliCompressSync(code).length };
 }
 
-interface Report {
-  score: number;
-  fcp: number;
-  lcp: number;
-  tbt: number;
-  bytes: number;
-}
-
-/** One Lighthouse run in its default mobile mode (simulated slow 4G, 4× slower CPU) on headless Chromium. */
-async function lighthouse(url: string, name: string): Promise<Report> {
-  const path = resolve(out, `${name}.json`);
-  const flags = [
-    "--headless=new",
-    ...(chromiumSandbox ? [] : ["--no-sandbox"]),
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-    "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
-  ];
-  await promisify(execFile)(
-    process.execPath,
-    [
-      lighthouseCli,
-      url,
-      "--quiet",
-      "--only-categories=performance",
-      "--output=json",
-      `--output-path=${path}`,
-      `--chrome-flags=${flags.join(" ")}`,
-    ],
-    { env: { ...process.env, CHROME_PATH: chromiumPath() } },
-  );
-  const report = JSON.parse(readFileSync(path, "utf8")) as {
-    categories: { performance: { score: number } };
-    audits: Record<string, { numericValue: number }>;
-  };
-  const value = (audit: string) => report.audits[audit]?.numericValue ?? NaN;
-  return {
-    score: Math.round(report.categories.performance.score * 100),
-    fcp: value("first-contentful-paint"),
-    lcp: value("largest-contentful-paint"),
-    tbt: value("total-blocking-time"),
-    bytes: value("total-byte-weight"),
-  };
-}
-
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
-const show = (report: Report) =>
-  `score ${report.score}, FCP ${report.fcp.toFixed(0)} ms, LCP ${report.lcp.toFixed(0)} ms, ` +
-  `TBT ${report.tbt.toFixed(0)} ms, ${kB(report.bytes)} transferred`;
 
 describe("weight of the first visit", () => {
   it("main script", () => {
@@ -145,14 +92,14 @@ describe("weight of the first visit", () => {
   });
 
   it("Lighthouse mobile performance from npm start's server", async () => {
-    if (!existsSync(lighthouseCli)) {
+    if (!lighthouseInstalled()) {
       console.log("weight: Lighthouse is not installed; skipped");
       return;
     }
     const runs: Report[] = [];
-    for (let run = 0; run < 3; run++) runs.push(await lighthouse(server.url, `app-${run}`));
+    for (let run = 0; run < 3; run++) runs.push(await lighthouse(server.url, resolve(out, `app-${run}.json`)));
     const app = runs.find((report) => report.score === median(runs.map((each) => each.score))) ?? runs[0];
-    const peer = await lighthouse(uncompressed.url, "uncompressed");
+    const peer = await lighthouse(uncompressed.url, resolve(out, "uncompressed.json"));
     if (!app) return;
     console.log(`weight: Lighthouse (median of ${runs.length}) ${show(app)}; target ≥ 95`);
     console.log(`weight: peer, the same build uncompressed: ${show(peer)}`);

@@ -26,7 +26,7 @@ describe("app shell", () => {
   it("opens on the splash screen and moves to the saved colours 3 s later", async () => {
     const { page, watch } = await openFresh("#/picker", { onSplash: true, pausedClock: true });
     await waitForRoute(page, "/splash");
-    await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+    await page.locator('[data-testid="splash-loading"] .lottie-stage').waitFor({ state: "attached" });
     await page.clock.runFor(splashMillis - 1);
     expect(await topRoute(page)).toBe("/splash");
     await page.clock.runFor(1);

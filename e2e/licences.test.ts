@@ -20,7 +20,6 @@ describe("the licences the site ships", () => {
     ["react-dom", "MIT", "Copyright (c) Meta Platforms"],
     ["scheduler", "MIT", "Copyright (c) Meta Platforms"],
     ["lucide-react", "ISC", "ISC License"],
-    ["lottie-web", "MIT", "Permission is hereby granted"],
     ["@sqlite.org/sqlite-wasm", "Apache-2.0", "Apache License"],
     ["@fontsource/roboto", "OFL-1.1", "SIL Open Font License"],
     ["@fontsource/montserrat", "OFL-1.1", "SIL Open Font License"],

@@ -55,7 +55,7 @@ describe("the whole road", () => {
     const watch = watchPage(page, server.url.replace(/\/$/, ""));
 
     await page.goto(server.url);
-    await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+    await page.locator('[data-testid="splash-loading"] .lottie-stage').waitFor({ state: "attached" });
     await page.clock.runFor(splashMillis - 1);
     expect(await page.getByTestId("splash").count()).toBe(1);
     await page.clock.runFor(1);

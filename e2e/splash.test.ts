@@ -14,7 +14,7 @@ describe("splash screen", () => {
     const animation = page.getByTestId("splash-loading");
     await page.waitForFunction(() => {
       const img = document.querySelector<HTMLImageElement>('[data-testid="splash"] img');
-      const player = document.querySelector('[data-testid="splash-loading"] svg');
+      const player = document.querySelector('[data-testid="splash-loading"] .lottie-stage');
       return img?.complete === true && img.naturalWidth > 0 && player !== null;
     });
     const logoBox = await logo.boundingBox();
@@ -25,11 +25,14 @@ describe("splash screen", () => {
     expect(animationBox && logoBox && animationBox.y - (logoBox.y + logoBox.height)).toBeCloseTo(50, 5);
     expect(animationBox && animationBox.x + animationBox.width / 2).toBe(200);
 
-    // The animation loops: its drawing keeps changing.
-    const frame = () => page.locator('[data-testid="splash-loading"] svg').innerHTML();
-    const first = await frame();
-    await page.clock.runFor(250);
-    expect(await frame()).not.toBe(first);
+    // The animation plays: the first dot keeps moving.
+    const place = () =>
+      page
+        .locator('[data-testid="splash-loading"] .lottie-dot')
+        .last()
+        .evaluate((dot) => dot.getBoundingClientRect().y);
+    const first = await place();
+    await expect.poll(place).not.toBe(first);
     await screenshot(page, "splash");
 
     await skipSplash(page);
@@ -41,7 +44,7 @@ describe("splash screen", () => {
   it("follows the screen height when the screen is turned, without restarting the wait", async () => {
     const { server, page } = await session.start({ viewport: { width: 400, height: 800 }, pausedClock: true });
     await page.goto(server.url);
-    await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+    await page.locator('[data-testid="splash-loading"] .lottie-stage').waitFor({ state: "attached" });
     await page.clock.runFor(1500);
     await page.setViewportSize({ width: 800, height: 400 });
     await page.waitForFunction(

@@ -32,21 +32,23 @@ describe("the splash logo", () => {
     await context.close();
   });
 
-  it("paints and moves on while the animation player is still on its way", async () => {
+  it("paints, plays the animation and moves on without fetching a player or the animation", async () => {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
-    // The player's own script never arrives; everything else does.
-    const player = /\/assets\/lottie_light-[^/]+\.js$/;
-    await page.route(player, () => undefined);
+    const fetched: string[] = [];
+    page.on("request", (request) => fetched.push(new URL(request.url()).pathname));
     await page.clock.install();
-    const asked = page.waitForRequest(player);
     await page.goto(server.url);
-    await asked;
     const logo = page.locator('[data-testid="splash"] img');
     await logo.evaluate((image: HTMLImageElement) => image.decode());
     expect(await logo.isVisible()).toBe(true);
+    await page.getByTestId("splash-loading").locator(".lottie-stage").waitFor();
+    expect(
+      await page.evaluate(() => document.getAnimations().filter((each) => each.playState === "running").length),
+    ).toBeGreaterThan(0);
     await page.clock.runFor(3100);
     await page.getByTestId("add-color-button").waitFor();
+    expect(fetched.filter((path) => /lottie|loading\.json/.test(path))).toEqual([]);
     await context.close();
   });
 });

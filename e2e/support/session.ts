@@ -65,7 +65,7 @@ export function browserSession() {
 
 /** Once the splash has started its wait (its animation is drawn), jumps the clock over it. */
 export async function skipSplash(page: Page): Promise<void> {
-  await page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+  await page.locator('[data-testid="splash-loading"] .lottie-stage').waitFor({ state: "attached" });
   await page.clock.fastForward(splashMillis);
   await page.getByTestId("splash").waitFor({ state: "detached" });
 }

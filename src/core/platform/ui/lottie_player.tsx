@@ -1,36 +1,27 @@
-import type { AnimationItem, LottiePlayer as Lottie } from "lottie-web/build/player/lottie_light";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
+import { type LottieFile, type Motion, lottieMotion } from "./lottie_motion";
+import "./lottie_player.css";
 
-interface LottieData {
-  readonly w: number;
-  readonly h: number;
-}
+// The animations are read from the site's own files when the app is built, so the first frame needs no fetch.
+const files = import.meta.glob<LottieFile>("../../../../public/assets/*.json", { eager: true, import: "default" });
+const motions = new Map<string, Motion | undefined>();
 
-const loaded = new Map<string, Promise<LottieData>>();
-let player: Promise<Lottie> | undefined;
-
-/** The player is its own chunk, fetched once the first animation is asked for: the screens paint without it. */
-function loadPlayer(): Promise<Lottie> {
-  player ??= import("lottie-web/build/player/lottie_light").then((module) => module.default);
-  player.catch(() => (player = undefined));
-  return player;
-}
-
-/** Each file is fetched once per run; every player gets its own copy, since lottie writes into the data it plays. */
-function loadAnimationData(src: string): Promise<LottieData> {
-  let pending = loaded.get(src);
-  if (!pending) {
-    pending = fetch(src).then((response) => {
-      if (!response.ok) throw new Error(`${src}: ${response.status}`);
-      return response.json() as Promise<LottieData>;
-    });
-    pending.catch(() => loaded.delete(src));
-    loaded.set(src, pending);
+function motionOf(src: string): Motion | undefined {
+  if (!motions.has(src)) {
+    const file = files[`../../../../public/${src}`];
+    let motion: Motion | undefined;
+    try {
+      motion = file ? lottieMotion(file) : undefined;
+    } catch (failure) {
+      console.error(failure);
+    }
+    motions.set(src, motion);
   }
-  return pending.then((data) => structuredClone(data));
+  return motions.get(src);
 }
 
 export interface LottiePlayerProps {
+  /** The animation's path in the site, as a page would fetch it. */
   src: string;
   /** Drawn width in logical pixels; the height follows the animation's aspect ratio. */
   width: number;
@@ -38,43 +29,62 @@ export interface LottiePlayerProps {
   testId?: string;
 }
 
-/** Plays a Lottie JSON animation in an endless loop from the moment it has loaded. */
+/**
+ * Plays a Lottie animation in an endless loop from its first showing. Each dot is a plain element (not
+ * SVG, whose animations Chrome runs on the main thread), moved by Web Animations on transform and opacity
+ * alone, which the compositor plays off the main thread.
+ */
 export function LottiePlayer({ src, width, label, testId }: LottiePlayerProps) {
-  const container = useRef<HTMLDivElement>(null);
-  const [height, setHeight] = useState<number | undefined>(undefined);
+  const stage = useRef<HTMLDivElement>(null);
+  const motion = motionOf(src);
 
   useEffect(() => {
-    let cancelled = false;
-    let animation: AnimationItem | undefined;
-    // A missing animation leaves the space empty; the screens work without it.
-    Promise.all([loadAnimationData(src), loadPlayer()]).then(
-      ([data, lottie]) => {
-        if (cancelled || !container.current) return;
-        setHeight((width * data.h) / data.w);
-        animation = lottie.loadAnimation({
-          container: container.current,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          animationData: data,
-        });
-      },
-      () => undefined,
-    );
-    return () => {
-      cancelled = true;
-      animation?.destroy();
-    };
-  }, [src, width]);
+    const dots = stage.current?.children;
+    if (!motion || !dots) return;
+    const timing = { duration: motion.duration, iterations: Infinity };
+    const animations = motion.dots.flatMap((dot, index) => {
+      const element = dots[index];
+      // Without Web Animations the dots stay at rest in their first frame.
+      if (!element || typeof element.animate !== "function") return [];
+      return dot.tracks.map((keyframes) => element.animate([...keyframes], timing));
+    });
+    return () => animations.forEach((animation) => animation.cancel());
+  }, [motion]);
 
+  // A file this player cannot draw leaves the space empty; the screens work without it.
+  const scale = motion ? width / motion.width : 1;
   return (
     <div
-      ref={container}
       data-testid={testId}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
-      style={{ width, height, flex: "none" }}
-    />
+      className="lottie-player"
+      style={{ width, height: motion ? motion.height * scale : undefined }}
+    >
+      {motion && (
+        <div
+          ref={stage}
+          className="lottie-stage"
+          style={{ width: motion.width, height: motion.height, transform: `scale(${scale})` }}
+        >
+          {motion.dots.map((dot) => (
+            <div
+              key={dot.name}
+              className="lottie-dot"
+              style={{
+                width: dot.width,
+                height: dot.height,
+                left: dot.left,
+                top: dot.top,
+                background: dot.colour,
+                // The layer's origin, about which it turns and scales.
+                transformOrigin: `${-dot.left}px ${-dot.top}px`,
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
   );
 }

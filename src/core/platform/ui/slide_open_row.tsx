@@ -55,11 +55,16 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
   const open = () => settle(true);
   const close = () => settle(false);
 
+  // Scrolling closes every row of the group: one already closed is left alone, so a scroll draws no row again.
+  const closed = useRef(true);
+  useEffect(() => {
+    closed.current = !isOpen && dragged === null;
+  });
   // A row whose action holds the keyboard focus stays open when the list scrolls it into view.
   useEffect(
     () =>
       group?.add(() => {
-        if (!row.current?.contains(document.activeElement)) settle(false);
+        if (!closed.current && !row.current?.contains(document.activeElement)) settle(false);
       }),
     [group],
   );
@@ -136,7 +141,7 @@ export function SlideOpenRow({ children, action, extentRatio = 0.5, group, testI
   return (
     <div
       ref={row}
-      className={settling ? "slide-row settling" : "slide-row"}
+      className={`slide-row${settling ? " settling" : ""}${dragged !== null ? " dragging" : ""}`}
       data-testid={testId}
       data-open={isOpen ? "true" : "false"}
       onPointerDown={onPointerDown}

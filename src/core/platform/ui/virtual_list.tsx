@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useCallback, useLayoutEffect, useRef, useState } from "react";
-import { visibleRange } from "./visible_range";
+import { nextRange, visibleRange } from "./visible_range";
+import { VirtualSlot } from "./virtual_slot";
 import "./virtual_list.css";
 
 export interface VirtualListProps<T> {
@@ -19,23 +20,39 @@ export interface VirtualListProps<T> {
   label?: string;
 }
 
+/** How much farther than `overscan` the rows reach once the list has to draw new ones. */
+const reachFactor = 3;
+
 /** A scrolling list of fixed-height rows that draws only the rows in view, in order, each under its own key. */
 export function VirtualList<T>(props: VirtualListProps<T>) {
   const { items, itemExtent, dividerExtent, keyOf, renderItem, endPadding = 0, overscan = 4 } = props;
   const element = useRef<HTMLDivElement | null>(null);
   // The window's height until the list has measured itself, so the first drawing already has its rows.
-  const [viewport, setViewport] = useState(() => ({ top: 0, height: window.innerHeight }));
+  const [drawn, setDrawn] = useState(() =>
+    visibleRange(0, window.innerHeight, itemExtent + dividerExtent, items.length, overscan * reachFactor),
+  );
   const stride = itemExtent + dividerExtent;
+  const count = items.length;
+
+  // Kept beside the state so that a scroll which changes no row asks React for nothing at all.
+  const shown = useRef(drawn);
 
   const measure = useCallback(() => {
     const list = element.current;
     if (!list) return;
-    setViewport((last) =>
-      last.top === list.scrollTop && last.height === list.clientHeight
-        ? last
-        : { top: list.scrollTop, height: list.clientHeight },
+    const next = nextRange(
+      shown.current,
+      list.scrollTop,
+      list.clientHeight,
+      stride,
+      count,
+      overscan,
+      overscan * reachFactor,
     );
-  }, []);
+    if (next === shown.current) return;
+    shown.current = next;
+    setDrawn(next);
+  }, [stride, count, overscan]);
 
   useLayoutEffect(() => {
     const list = element.current;
@@ -46,7 +63,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     return () => observer.disconnect();
   }, [measure]);
 
-  const { start, end } = visibleRange(viewport.top, viewport.height, stride, items.length, overscan);
+  // Rows removed since the last measure are no longer drawn, even before the list measures itself again.
+  const start = Math.min(drawn.start, count);
+  const end = Math.min(drawn.end, count);
   const total = Math.max(0, items.length * stride - dividerExtent) + endPadding;
 
   const setRefs = (node: HTMLDivElement | null) => {
@@ -60,23 +79,16 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   for (let index = start; index < end; index++) {
     const item = items[index] as T;
     slots.push(
-      <div
+      <VirtualSlot
         key={keyOf(item)}
-        className="virtual-list-slot"
-        role="listitem"
-        aria-posinset={index + 1}
-        aria-setsize={items.length}
-        style={{ top: index * stride, height: itemExtent }}
-      >
-        {index > 0 && (
-          <div
-            className="virtual-list-divider"
-            role="separator"
-            style={{ top: -dividerExtent, height: dividerExtent, ["--divider-extent" as string]: `${dividerExtent}px` }}
-          />
-        )}
-        {renderItem(item, index)}
-      </div>,
+        item={item}
+        index={index}
+        count={count}
+        top={index * stride}
+        itemExtent={itemExtent}
+        dividerExtent={dividerExtent}
+        renderItem={renderItem}
+      />,
     );
   }
 
