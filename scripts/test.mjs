@@ -1,10 +1,11 @@
 // Runs every suite (build, type-check, lint, unit, browser) and ends with one "N passed, N failed" line.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
-const out = "e2e/.out/results";
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
+// The suites' reports are read here and then removed: a run leaves nothing in the project.
+const out = mkdtempSync(join(tmpdir(), "tintara-results-"));
 
 let passed = 0;
 let failed = 0;
@@ -23,7 +24,7 @@ function check(name, command, args) {
 }
 
 function suite(name, config) {
-  const file = `${out}/${name}.json`;
+  const file = join(out, `${name}.json`);
   run("npx", [
     "vitest",
     "run",
@@ -46,10 +47,11 @@ function suite(name, config) {
 // Bundle, type-check and lint separately, so one type error does not hide every browser test.
 check("build", "npm", ["run", "build:app"]);
 check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-check("lint", "npx", ["eslint", "."]);
-check("format", "npx", ["prettier", "--check", "."]);
+check("lint", "npm", ["run", "lint"]);
+check("format", "npm", ["run", "format:check"]);
 suite("unit", "vitest.config.ts");
 if (!process.argv.includes("--unit")) suite("e2e", "vitest.e2e.config.ts");
+rmSync(out, { recursive: true, force: true });
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
