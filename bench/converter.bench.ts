@@ -3,8 +3,11 @@ import type { CameraImage } from "../src/core/platform/camera/camera_image";
 import { memoryCameraImage } from "../src/core/platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../src/core/platform/native/load_converter_from_disk";
 import { ImageUtils } from "../src/core/utils/image_utils";
-import { makeConverterInput } from "./support/convert_image_frames";
-import { convertImageReference, type ConverterInput } from "./support/convert_image_reference";
+import { makeConverterInput } from "../src/core/platform/native/convert_image_frames.test_support";
+import {
+  convertImageReference,
+  type ConverterInput,
+} from "../src/core/platform/native/convert_image_reference.test_support";
 import { median } from "../e2e/support/stats";
 import { timesMs, timesMsAsync } from "./support/converter_timing";
 import { buildLibyuvHarness } from "./support/libyuv_timing";

@@ -1,30 +1,51 @@
-// Runs every suite (build, type-check, lint, unit, browser) and ends with one "N passed, N failed" line.
-import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+// Runs every suite (build, type-check, lint, format, unit, browser) and ends with one "N passed, N failed" line.
+import { spawn } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 
-const out = "e2e/.out/results";
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
+// The suites' reports are read here and then removed: a run leaves nothing in the project.
+const out = mkdtempSync(join(tmpdir(), "tintara-results-"));
 
 let passed = 0;
 let failed = 0;
 
-function run(command, args) {
-  console.log(`\n> ${command} ${args.join(" ")}`);
-  return spawnSync(command, args, { stdio: "inherit", shell: false }).status === 0;
+/**
+ * Runs a command; unless `live`, its output is held back, so checks running side by side print one
+ * after another.
+ */
+function run(command, args, live = false) {
+  if (live) process.stdout.write(`\n> ${command} ${args.join(" ")}\n`);
+  return new Promise((resolve) => {
+    const stdio = live ? "inherit" : ["ignore", "pipe", "pipe"];
+    const child = spawn(command, args, { stdio, env: { ...process.env, FORCE_COLOR: "1" } });
+    const output = [];
+    child.stdout?.on("data", (chunk) => output.push(chunk));
+    child.stderr?.on("data", (chunk) => output.push(chunk));
+    child.on("error", (error) => output.push(Buffer.from(`${error.message}\n`)));
+    child.on("close", (status) => resolve({ ok: status === 0, text: Buffer.concat(output).toString() }));
+  });
 }
 
-function check(name, command, args) {
-  if (run(command, args)) passed += 1;
+function print(command, args, text) {
+  process.stdout.write(`\n> ${command} ${args.join(" ")}\n${text}`);
+}
+
+async function check(name, command, args) {
+  const { ok, text } = await run(command, args);
+  print(command, args, text);
+  if (ok) passed += 1;
   else {
     failed += 1;
     console.log(`FAILED: ${name}`);
   }
+  return ok;
 }
 
-function suite(name, config) {
-  const file = `${out}/${name}.json`;
-  run("npx", [
+/** A Vitest run whose tests count one by one, read from its JSON report. */
+async function suite(name, config, live = false) {
+  const file = join(out, `${name}.json`);
+  const args = [
     "vitest",
     "run",
     "--config",
@@ -32,7 +53,9 @@ function suite(name, config) {
     "--reporter=default",
     "--reporter=json",
     `--outputFile.json=${file}`,
-  ]);
+  ];
+  const { text } = await run("npx", args, live);
+  if (!live) print("npx", args, text);
   try {
     const report = JSON.parse(readFileSync(file, "utf8"));
     passed += report.numPassedTests;
@@ -43,13 +66,20 @@ function suite(name, config) {
   }
 }
 
-// Bundle, type-check and lint separately, so one type error does not hide every browser test.
-check("build", "npm", ["run", "build:app"]);
-check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
-check("lint", "npx", ["eslint", "."]);
-check("format", "npx", ["prettier", "--check", "."]);
-suite("unit", "vitest.config.ts");
-if (!process.argv.includes("--unit")) suite("e2e", "vitest.e2e.config.ts");
+// Each check on its own, so one type error does not hide every browser test. Type-check, lint and
+// format need no build and run beside it; the unit tests need the converter it builds; the browser
+// tests, which want the whole machine, run last and alone.
+await Promise.all([
+  (async () => {
+    await check("build", "npm", ["run", "build:app"]);
+    await suite("unit", "vitest.config.ts");
+  })(),
+  check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
+  check("lint", "npm", ["run", "lint"]),
+  check("format", "npm", ["run", "format:check"]),
+]);
+if (!process.argv.includes("--unit")) await suite("e2e", "vitest.e2e.config.ts", true);
+rmSync(out, { recursive: true, force: true });
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

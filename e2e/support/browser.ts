@@ -1,4 +1,5 @@
 import { mkdtempSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
@@ -43,7 +44,10 @@ function featureFlags(settings: LaunchSettings): string[] {
   return settings.enableFeatures?.length ? [`--enable-features=${settings.enableFeatures.join(",")}`] : [];
 }
 
-/** A Chromium with a persistent profile; every test gets its own unless it passes one. */
+/**
+ * A Chromium with a persistent profile; every test gets its own unless it passes one. A profile made
+ * here goes when its browser closes, so the run's folder does not collect one per test.
+ */
 export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {
   const profile = settings.profileDir ?? mkdtempSync(join(tmpdir(), "tintara-profile-"));
   const options: LaunchOptions & { viewport: { width: number; height: number } } = {
@@ -60,5 +64,7 @@ export async function launch(settings: LaunchSettings = {}): Promise<BrowserCont
     colorScheme: settings.colorScheme ?? "light",
     permissions: settings.permissions ?? [],
   });
+  if (!settings.profileDir)
+    context.once("close", () => void rm(profile, { recursive: true, force: true }).catch(() => {}));
   return context;
 }

@@ -1,8 +1,10 @@
 import { mkdirSync, readFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { writeFileAtomically, writeY4m, type Yuv } from "./y4m";
 
-const out = resolve("e2e/.out/clips");
+// In the run's temporary folder: shared by the run's workers, gone when the run ends.
+const out = join(tmpdir(), "clips");
 mkdirSync(out, { recursive: true });
 
 /** The clip's colours (BT.601 limited range): an orange square, about #F07828, on a slate field. */

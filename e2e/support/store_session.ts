@@ -1,3 +1,5 @@
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import type { StaticServer } from "../../scripts/static_server.mjs";
@@ -8,6 +10,7 @@ import { openStoreHarness, serveStoreHarness, valueOf } from "./store_harness";
 /**
  * The store harness built and served for the file, and the browsers its tests open on it. At the end
  * every harness page must have logged nothing and fetched nothing from elsewhere, even when the store failed.
+ * The harness is built at `outDir` inside the run's temporary folder, so the run leaves no build behind.
  */
 export function storeSession(outDir: string) {
   let server: StaticServer | undefined;
@@ -19,7 +22,7 @@ export function storeSession(outDir: string) {
   };
 
   beforeAll(async () => {
-    server = await serveStoreHarness(outDir);
+    server = await serveStoreHarness(join(tmpdir(), outDir));
   });
   afterAll(async () => {
     await Promise.all(contexts.map((context) => context.close().catch(() => undefined)));

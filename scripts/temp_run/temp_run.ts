@@ -1,4 +1,5 @@
 import { mkdtempSync, readdirSync, rmSync } from "node:fs";
+import { rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
@@ -26,14 +27,16 @@ function clearAbandoned(parent: string): void {
  * Vitest's global setup: every temporary file of the run (test databases, browser profiles, the
  * browser's own files) goes into one folder of the run, removed when the run ends, passed or failed.
  */
-export default function setup(): () => void {
+export default function setup(): () => Promise<void> {
   const parent = tmpdir();
   clearAbandoned(parent);
   const folder = mkdtempSync(join(parent, `${prefix}${process.pid}-`));
   // Workers start after this and inherit it; os.tmpdir() reads it at every call.
   process.env.TMPDIR = folder;
-  return () => {
+  // Removed without blocking: Vitest runs this before it hears its last workers exit, and a removal
+  // that held the event loop would make their exits look late ("Timeout terminating forks worker").
+  return async () => {
     process.env.TMPDIR = parent;
-    rmSync(folder, { recursive: true, force: true, maxRetries: 3 });
+    await rm(folder, { recursive: true, force: true, maxRetries: 3 });
   };
 }

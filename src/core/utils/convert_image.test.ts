@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { convertImageReference } from "../../../bench/support/convert_image_reference";
-import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
+import { convertImageReference } from "../platform/native/convert_image_reference.test_support";
+import { frameShapes, makeConverterInput } from "../platform/native/convert_image_frames.test_support";
 import {
   convertAt,
   convertPixel,

@@ -3,8 +3,8 @@ import {
   colorSpaces,
   convertImageReference,
   type ConverterInput,
-} from "../../../bench/support/convert_image_reference";
-import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
+} from "../platform/native/convert_image_reference.test_support";
+import { frameShapes, makeConverterInput } from "../platform/native/convert_image_frames.test_support";
 import {
   convertAt,
   convertPixel,

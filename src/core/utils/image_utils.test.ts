@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { frameShapes, makeConverterInput } from "../../../bench/support/convert_image_frames";
+import { frameShapes, makeConverterInput } from "../platform/native/convert_image_frames.test_support";
 import type { CameraImage } from "../platform/camera/camera_image";
 import { memoryCameraImage } from "../platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";

@@ -4,8 +4,8 @@ import {
   type ColorSpaceCase,
   convertImageReference,
   type ConverterInput,
-} from "../../../bench/support/convert_image_reference";
-import { makeConverterInput } from "../../../bench/support/convert_image_frames";
+} from "../platform/native/convert_image_reference.test_support";
+import { makeConverterInput } from "../platform/native/convert_image_frames.test_support";
 import type { CameraImage } from "../platform/camera/camera_image";
 import { memoryCameraImage, type PlaneBytes } from "../platform/camera/memory_camera_image";
 import type { Image } from "../platform/image/image";

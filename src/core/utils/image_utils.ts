@@ -4,6 +4,7 @@ import { Image } from "../platform/image/image";
 import { ImageStorage } from "../platform/image/image_storage";
 import type { NativeHeap } from "../platform/native/native_heap";
 import type { NativeLibrary } from "../platform/native/native_library";
+import type { ConvertImage, ConvertImageInColorSpace } from "../platform/native/converter_signatures";
 import { loadShippedLibrary, openNativeLibrary } from "../platform/native/native_library_loader";
 import { colorSpaceArguments, converterArguments, MAX_RESULT_WORDS } from "./converter_arguments";
 import { convertsExactly } from "./exact_conversion";
@@ -11,22 +12,6 @@ import { ConverterBusyError, InvalidFrameError, NativeMemoryError, UnsupportedFr
 import { gamutMapping } from "./gamut_mapping";
 import { MappedImage } from "./mapped_image";
 import { turnPackedPixels } from "./packed_pixels";
-
-/** `convertImage(y, u, v, uvRowStride, uvPixelStride, yRowStride, height) -> words`, 0 for none. */
-export type ConvertImage = (
-  y: number,
-  u: number,
-  v: number,
-  uvRowStride: number,
-  uvPixelStride: number,
-  yRowStride: number,
-  height: number,
-) => number;
-
-/** `convertImage` in a named colour space: matrix 0 BT.601, 1 BT.709, 2 BT.2020; fullRange 0 or 1. */
-export type ConvertImageInColorSpace = (
-  ...args: [...Parameters<ConvertImage>, matrix: number, fullRange: number]
-) => number;
 
 export const converterLibrary = "libconvertImage.wasm";
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { colorSpaces } from "../../../bench/support/convert_image_reference";
-import { makeConverterInput } from "../../../bench/support/convert_image_frames";
+import { colorSpaces } from "../platform/native/convert_image_reference.test_support";
+import { makeConverterInput } from "../platform/native/convert_image_frames.test_support";
 import type { FrameColorSpace } from "../platform/camera/camera_image";
 import { memoryCameraImage } from "../platform/camera/memory_camera_image";
 import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";

@@ -1,9 +1,7 @@
 import { readFileSync } from "node:fs";
+import type { ConvertImage, ConvertImageInColorSpace } from "./converter_signatures";
 import { converterPath } from "./load_converter_from_disk";
 import { NativeLibrary } from "./native_library";
-import type { Planes } from "./wasm_converter.test_support";
-
-type ConvertImage = (...planes: Planes) => number;
 
 const module = new WebAssembly.Module(readFileSync(converterPath));
 
@@ -22,9 +20,7 @@ export class CountingConverter {
     const exports = new WebAssembly.Instance(module, {}).exports;
     this.memory = exports["memory"] as WebAssembly.Memory;
     const real = exports["convertImage"] as ConvertImage;
-    const inSpace = exports["convertImageInColorSpace"] as (
-      ...args: [...Parameters<ConvertImage>, number, number]
-    ) => number;
+    const inSpace = exports["convertImageInColorSpace"] as ConvertImageInColorSpace;
     const malloc = exports["malloc"] as (size: number) => number;
     const free = exports["free"] as (pointer: number) => void;
     this.library = new NativeLibrary("libconvertImage.wasm", {
@@ -38,7 +34,7 @@ export class CountingConverter {
         this.conversions += 1;
         return this.track(convert ? convert(real, ...args) : real(...args));
       },
-      convertImageInColorSpace: (...args: [...Parameters<ConvertImage>, number, number]) => {
+      convertImageInColorSpace: (...args: Parameters<ConvertImageInColorSpace>) => {
         this.conversions += 1;
         this.spaces.push([args[7], args[8]]);
         return this.track(inSpace(...args));

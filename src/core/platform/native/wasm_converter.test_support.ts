@@ -1,23 +1,16 @@
 import { readFileSync } from "node:fs";
 import { expect } from "vitest";
-import type { ColorSpaceCase, ConverterInput } from "../../../../bench/support/convert_image_reference";
-import { seededBytes } from "../../../../bench/support/convert_image_frames";
+import type { ColorSpaceCase, ConverterInput } from "./convert_image_reference.test_support";
+import { seededBytes } from "./convert_image_frames.test_support";
+import type { ConvertImage, ConvertImageInColorSpace } from "./converter_signatures";
 import { converterPath } from "./load_converter_from_disk";
 
-export type Planes = [
-  y: number,
-  u: number,
-  v: number,
-  uvRowStride: number,
-  uvPixelStride: number,
-  yRowStride: number,
-  height: number,
-];
+export type Planes = Parameters<ConvertImage>;
 
 /** The converter module's exports, called directly. */
 export interface WasmConverter {
-  convertImage(...planes: Planes): number;
-  convertImageInColorSpace(...args: [...Planes, matrix: number, fullRange: number]): number;
+  convertImage: ConvertImage;
+  convertImageInColorSpace: ConvertImageInColorSpace;
   malloc(size: number): number;
   free(pointer: number): void;
   memory: WebAssembly.Memory;

@@ -1,4 +1,4 @@
-import type { ConverterInput } from "./convert_image_reference";
+import type { ConverterInput } from "./convert_image_reference.test_support";
 
 /** A frame shape: plane 0's row stride (the converted width), height, chroma pixel stride. */
 export interface FrameShape {

@@ -1,0 +1,42 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { lateNv12Frame } from "../platform/camera/late_nv12_frame.test_support";
+import { VideoFrameImage } from "../platform/camera/video_frame_image";
+import type { Image } from "../platform/image/image";
+import { makeConverterInput } from "../platform/native/convert_image_frames.test_support";
+import { convertImageReference } from "../platform/native/convert_image_reference.test_support";
+import { CountingConverter } from "../platform/native/counting_converter.test_support";
+import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";
+import { ImageUtils } from "./image_utils";
+
+describe("ImageUtils capturing a VideoFrameImage", () => {
+  beforeAll(loadConverterFromDisk);
+
+  const width = 34;
+  const height = 10;
+  const input = makeConverterInput({ yRowStride: width, height, uvPixelStride: 2 }, 3);
+  const uv = new Uint8Array(input.u.length + 1);
+  uv.set(input.u);
+  uv.set(input.v, 1);
+
+  it("keeps a frame the stream moves past open until its copy is in, converts it, then closes it once", async () => {
+    const { frame, log } = lateNv12Frame(width, height, input.y, uv);
+    const image = new VideoFrameImage(frame);
+    const counting = new CountingConverter((real, ...args) => {
+      log.push("convert");
+      return real(...args);
+    });
+    const images: Image[] = [];
+    const capture = new ImageUtils(counting.open).captureImage(image, (converted) => images.push(converted));
+    image.release(); // the next frame arrives while the copy is under way
+    expect(log).toEqual(["copy"]);
+    await capture;
+    image.release();
+    expect(log).toEqual(["copy", "copied", "close", "convert"]);
+    const expected = convertImageReference(input);
+    const words = Array.from({ length: expected.length }, (_, i) =>
+      images[0]!.getPixel(i % height, Math.floor(i / height)),
+    );
+    expect(words).toEqual([...expected]);
+    expect(counting.live.size).toBe(0);
+  });
+});
