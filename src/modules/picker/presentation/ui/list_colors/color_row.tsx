@@ -15,6 +15,8 @@ export interface ColorRowProps {
   index: number;
   /** The row takes the keyboard focus on its open button. */
   focused: boolean;
+  /** The row was just saved: it is marked for a moment. */
+  saved: boolean;
   group: SlideGroup;
   onCopy: (code: string) => void;
   /** `withFocus`: the delete was pressed with the focus on it, so the focus must land somewhere after. */
@@ -27,6 +29,7 @@ export const ColorRow = memo(function ColorRow({
   color,
   index,
   focused,
+  saved,
   group,
   onCopy,
   onDelete,
@@ -47,7 +50,7 @@ export const ColorRow = memo(function ColorRow({
         onPress: (withFocus) => onDelete(color.id, index, withFocus),
       }}
     >
-      <div className="color-row">
+      <div className={saved ? "color-row color-row--saved" : "color-row"}>
         <button
           ref={opener}
           type="button"
