@@ -61,10 +61,11 @@ describe("the picture's white marks", () => {
 
   it("the photo screen's crosshair and back arrow stand out from a white picture", async () => {
     const page = await pickerSeeing([16, 128, 128]);
+    // The screen's own shape, so the picture lies behind the top bar as well as the crosshair.
     const buffer = await paintedPicture(page, {
-      width: 400,
-      height: 300,
-      regions: [{ x: 0, y: 0, width: 400, height: 300, color: "#ffffff" }],
+      width: 412,
+      height: 915,
+      regions: [{ x: 0, y: 0, width: 412, height: 915, color: "#ffffff" }],
     });
     await choosePhoto(page, { name: "white.png", mimeType: "image/png", buffer });
     await page.getByTestId("photo-page").getByTestId("cross-hair").waitFor();

@@ -34,7 +34,7 @@ describe.each(phones)("every screen reflows %s", (label, viewport) => {
     const page = await listAt(viewport, ["#E07856", "#FFFFFF", "#123456"]);
     await page.getByRole("button", { name: "Copy #E07856" }).click();
     await page.locator(".custom-toast").waitFor();
-    expect(await layoutFaults(page, ".app")).toEqual([]);
+    expect(await layoutFaults(page, "body")).toEqual([]);
     const toast = await page.locator(".custom-toast").evaluate((e) => {
       const box = e.getBoundingClientRect();
       return { text: e.textContent, inside: box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight };
