@@ -14,6 +14,8 @@ export interface VirtualListProps<T> {
   /** Empty space after the last row, so a floating button does not hide it. */
   endPadding?: number;
   overscan?: number;
+  /** A row to bring into view: when it changes, a row out of view (or under the end padding) is scrolled to the middle. */
+  revealIndex?: number;
   onScroll?: () => void;
   scrollerRef?: Ref<HTMLDivElement>;
   testId?: string;
@@ -25,7 +27,7 @@ const reachFactor = 3;
 
 /** A scrolling list of fixed-height rows that draws only the rows in view, in order, each under its own key. */
 export function VirtualList<T>(props: VirtualListProps<T>) {
-  const { items, itemExtent, dividerExtent, keyOf, renderItem, endPadding = 0, overscan = 4 } = props;
+  const { items, itemExtent, dividerExtent, keyOf, renderItem, endPadding = 0, overscan = 4, revealIndex } = props;
   const element = useRef<HTMLDivElement | null>(null);
   // The window's height until the list has measured itself, so the first drawing already has its rows.
   const [drawn, setDrawn] = useState(() =>
@@ -62,6 +64,18 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     observer.observe(list);
     return () => observer.disconnect();
   }, [measure]);
+
+  useLayoutEffect(() => {
+    const list = element.current;
+    if (!list || revealIndex === undefined) return;
+    const top = revealIndex * stride;
+    const inView = top >= list.scrollTop && top + itemExtent <= list.scrollTop + list.clientHeight - endPadding;
+    if (inView) return;
+    list.scrollTop = top - (list.clientHeight - itemExtent) / 2;
+    measure();
+    // Only a new row to reveal scrolls; a resize or a new list leaves the scroll to the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [revealIndex]);
 
   // Rows removed since the last measure are no longer drawn, even before the list measures itself again.
   const start = Math.min(drawn.start, count);

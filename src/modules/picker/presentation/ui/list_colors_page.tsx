@@ -15,7 +15,10 @@ import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 import { ListColorsController } from "../controllers/list_colors_controller";
 import { showCustomToast } from "../widgets/custom_toast";
 import { ColorsStateBody } from "./list_colors/colors_state_body";
+import { listedIds, newestSaved } from "./list_colors/newest_saved";
 import "./list_colors/list_colors_page.css";
+
+const savedMarkMillis = 2000;
 
 /** The app's home: the saved colours, with copy, slide-to-delete, pull-to-refresh and the way to the picker. */
 export function ListColorsPage() {
@@ -55,8 +58,19 @@ export function ListColorsPage() {
   useEffect(() => {
     if (takePickLaunch()) void navigator.push("/picker").then(() => controller.fetch());
   }, [navigator, controller]);
+  // Back from the picker, the colour saved last is brought into view and marked for a moment.
+  const [savedId, setSavedId] = useState<ColorId | undefined>();
+  useEffect(() => {
+    if (savedId === undefined) return;
+    const timer = setTimeout(() => setSavedId(undefined), savedMarkMillis);
+    return () => clearTimeout(timer);
+  }, [savedId]);
   const openPicker = () => {
-    void navigator.push("/picker").then(() => controller.fetch());
+    const before = listedIds(controller.value);
+    void navigator
+      .push("/picker")
+      .then(() => controller.fetch())
+      .then(() => setSavedId(newestSaved(before, controller.value)));
   };
 
   return (
@@ -69,7 +83,14 @@ export function ListColorsPage() {
         {/* The store answers in order, so a fresh read settles only after every save before it. */}
         <NewReleaseNotice settle={() => controller.fetch()} />
         <PullToRefresh onRefresh={() => controller.fetch()}>
-          <ColorsStateBody state={state} focusAt={focusAt} onCopy={copy} onDelete={remove} onOpen={openDetails} />
+          <ColorsStateBody
+            state={state}
+            focusAt={focusAt}
+            savedId={savedId}
+            onCopy={copy}
+            onDelete={remove}
+            onOpen={openDetails}
+          />
         </PullToRefresh>
         <FloatingButton
           testId="add-color-button"

@@ -9,6 +9,7 @@ function ContrastSample({ textName, text, rgb }: { textName: string; text: Rgb; 
   return (
     <li
       className="details-contrast"
+      data-text={textName.toLowerCase()}
       style={{ background: `rgb(${rgb.r}, ${rgb.g}, ${rgb.b})`, color: `rgb(${text.r}, ${text.g}, ${text.b})` }}
     >
       <p className="details-contrast-sample">{textName} text</p>

@@ -17,13 +17,15 @@ export interface ColorListProps {
   colors: readonly ColorEntity[];
   /** The row that takes the focus when the list is drawn. */
   focusAt?: number;
+  /** The row just saved: scrolled into view and marked for a moment. */
+  savedAt?: number;
   onCopy: (code: string) => void;
   onDelete: (id: ColorId, index: number, withFocus: boolean) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
 }
 
 /** The saved colours in the store's order; only the rows in view are drawn, so long lists stay smooth. */
-export function ColorList({ colors, focusAt, onCopy, onDelete, onOpen }: ColorListProps) {
+export function ColorList({ colors, focusAt, savedAt, onCopy, onDelete, onOpen }: ColorListProps) {
   const [group] = useState(() => new SlideGroup());
   const scroller = usePullScroller();
   return (
@@ -34,12 +36,14 @@ export function ColorList({ colors, focusAt, onCopy, onDelete, onOpen }: ColorLi
       itemExtent={rowExtent}
       dividerExtent={dividerExtent}
       endPadding={endRoom}
+      revealIndex={savedAt}
       keyOf={(color) => String(color.id)}
       renderItem={(color, index) => (
         <ColorRow
           color={color}
           index={index}
           focused={index === focusAt}
+          saved={index === savedAt}
           group={group}
           onCopy={onCopy}
           onDelete={onDelete}

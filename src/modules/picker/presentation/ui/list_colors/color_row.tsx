@@ -16,6 +16,8 @@ export interface ColorRowProps {
   index: number;
   /** The row takes the keyboard focus on its open button. */
   focused: boolean;
+  /** The row was just saved: it is marked for a moment. */
+  saved: boolean;
   group: SlideGroup;
   onCopy: (code: string) => void;
   /** `withFocus`: the delete was pressed with the focus on it, so the focus must land somewhere after. */
@@ -28,6 +30,7 @@ export const ColorRow = memo(function ColorRow({
   color,
   index,
   focused,
+  saved,
   group,
   onCopy,
   onDelete,
@@ -49,7 +52,7 @@ export const ColorRow = memo(function ColorRow({
         onPress: (withFocus) => onDelete(color.id, index, withFocus),
       }}
     >
-      <div className="color-row">
+      <div className={saved ? "color-row color-row--saved" : "color-row"}>
         <button
           ref={opener}
           type="button"

@@ -10,6 +10,8 @@ export interface ColorsStateBodyProps {
   state: PickerState;
   /** Where the focus goes once the list is back: the row at this index, or the message of an empty list. */
   focusAt?: number;
+  /** The colour just saved from the picker, to show and mark in the list. */
+  savedId?: ColorId;
   onCopy: (code: string) => void;
   onDelete: (id: ColorId, index: number, withFocus: boolean) => void;
   onOpen: (color: ColorEntity, opener: HTMLElement) => void;
@@ -19,6 +21,11 @@ export interface ColorsStateBodyProps {
 function showToastFor(state: PickerState): void {
   if (state.kind === "successListColors" && state.hasRecordDeleted) showCustomToast("Record deleted successfully!");
   if (state.kind === "errorListColors") showCustomToast("Erro ao listar cores", { lang: "pt" });
+}
+
+function indexOf(colors: readonly ColorEntity[], id: ColorId | undefined): number | undefined {
+  const index = id === undefined ? -1 : colors.findIndex((color) => color.id === id);
+  return index < 0 ? undefined : index;
 }
 
 function EmptyMessage({ message, focused }: { message: string; focused: boolean }) {
@@ -34,7 +41,7 @@ function EmptyMessage({ message, focused }: { message: string; focused: boolean 
 }
 
 /** What the saved-colours screen shows for each state of its controller. */
-export function ColorsStateBody({ state, focusAt, onCopy, onDelete, onOpen }: ColorsStateBodyProps) {
+export function ColorsStateBody({ state, focusAt, savedId, onCopy, onDelete, onOpen }: ColorsStateBodyProps) {
   useEffect(() => showToastFor(state), [state]);
 
   switch (state.kind) {
@@ -55,6 +62,7 @@ export function ColorsStateBody({ state, focusAt, onCopy, onDelete, onOpen }: Co
         <ColorList
           colors={state.colors}
           focusAt={focusAt === undefined ? undefined : Math.min(focusAt, state.colors.length - 1)}
+          savedAt={indexOf(state.colors, savedId)}
           onCopy={onCopy}
           onDelete={onDelete}
           onOpen={onOpen}

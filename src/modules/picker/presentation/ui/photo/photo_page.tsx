@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { useNavigator } from "../../../../../core/platform/navigation/navigator_view";
 import { devicePixelRatio } from "../../../../../core/platform/picture/picture_canvas";
+import { focusOnOpen } from "../../../../../core/platform/ui/focus_on_open";
 import { useScreenSize } from "../../../../../core/utils/responsible_size";
 import { PickerStateOverlay } from "../picker/picker_state_overlay";
 import { BackButton } from "../../widgets/back_button";
@@ -32,7 +33,7 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
   }, [state]);
   useEffect(() => state.resize(screen), [state, screen]);
   // As on the picker, the screen has no visible title: the focus starts on its first control.
-  useEffect(() => back.current?.focus(), []);
+  useEffect(() => focusOnOpen(back.current), []);
   const status = useSyncExternalStore(state.status.subscribe, state.status.getValue);
   const pickerState = useSyncExternalStore(state.pickerController.subscribe, state.pickerController.getValue);
 
