@@ -1,22 +1,7 @@
+import { maxPicturePixels, PictureTooLargeError, PictureUnreadableError } from "./picture_errors";
 import { PixelReader } from "./pixel_reader";
-
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PictureRect extends PictureSize {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** The file is not a picture this browser can decode: broken, empty, or in a format it does not read. */
-export class PictureUnreadableError extends Error {
-  constructor(cause?: unknown) {
-    super("The picture could not be decoded", { cause });
-    this.name = "PictureUnreadableError";
-  }
-}
+import { decodeShrunk } from "./shrunk_decode";
+import type { PictureDetail, PictureRect, PictureSize, PictureSource } from "./picture_source";
 
 /** Loads the file into an image element: its header is read, its pixels are decoded only when drawn. */
 function load(url: string): Promise<HTMLImageElement> {
@@ -30,8 +15,7 @@ function load(url: string): Promise<HTMLImageElement> {
 
 /**
  * Draws `rect` of the picture at `size` pixels. Chromium draws the picture upright and colour-managed
- * to sRGB, as anywhere else, and decodes it only at the scale asked for (a JPEG at an eighth of its
- * size when that is enough), so a large file never needs its full-size pixels for a small copy.
+ * to sRGB, as anywhere else.
  */
 async function drawPart(image: HTMLImageElement, rect: PictureRect, size: PictureSize): Promise<ImageBitmap> {
   const canvas = document.createElement("canvas");
@@ -51,13 +35,29 @@ async function drawPart(image: HTMLImageElement, rect: PictureRect, size: Pictur
 }
 
 /**
- * A picture from a file, decoded no larger than the screen needs; the full-size pixels of one part
- * of it are decoded only when a zoom asks for them. Pixels are read as 0xRRGGBB in sRGB.
+ * The copy for the screen. The image decoder makes it from a shrunk decode and rejects a broken file
+ * (which an image element would draw black); what it does not read, an SVG say, is drawn by the image
+ * element and kept only if the page may read it back.
  */
-export class PictureFile {
-  private readonly reader = new PixelReader();
-  private detailBitmap: ImageBitmap | undefined;
-  private detailRect: PictureRect | undefined;
+async function previewOf(blob: Blob, image: HTMLImageElement, size: PictureSize, target: PictureSize) {
+  const shrunk = await decodeShrunk(blob, size, target);
+  if (shrunk) return shrunk;
+  const drawn = await drawPart(image, { x: 0, y: 0, ...size }, target);
+  try {
+    new PixelReader().assertReadable(drawn);
+  } catch (error) {
+    drawn.close();
+    throw error;
+  }
+  return drawn;
+}
+
+/**
+ * A picture from a file, decoded no larger than the screen needs; the full-size pixels of one part
+ * of it are decoded only when a zoom asks for them.
+ */
+export class PictureFile implements PictureSource {
+  private detailPart: PictureDetail | undefined;
   private closed = false;
 
   private constructor(
@@ -67,14 +67,18 @@ export class PictureFile {
     readonly preview: ImageBitmap,
   ) {}
 
-  /** Opens `blob`, with a drawn copy of `previewSize(size)` pixels; rejects with `PictureUnreadableError`. */
+  /**
+   * Opens `blob`, with a copy of `previewSize(size)` pixels; rejects with `PictureUnreadableError`,
+   * or `PictureTooLargeError` for more than `maxPicturePixels`.
+   */
   static async open(blob: Blob, previewSize: (size: PictureSize) => PictureSize): Promise<PictureFile> {
     const url = URL.createObjectURL(blob);
     try {
       const image = await load(url);
       const size = { width: image.naturalWidth, height: image.naturalHeight };
       if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
-      const preview = await drawPart(image, { x: 0, y: 0, ...size }, previewSize(size));
+      if (size.width * size.height > maxPicturePixels) throw new PictureTooLargeError(size.width, size.height);
+      const preview = await previewOf(blob, image, size, previewSize(size));
       return new PictureFile(image, url, size, preview);
     } catch (error) {
       URL.revokeObjectURL(url);
@@ -82,44 +86,22 @@ export class PictureFile {
     }
   }
 
-  /** Preview pixels per picture pixel: 1 when the drawn copy is the picture at full size. */
-  get previewResolution(): number {
-    return this.preview.width / this.size.width;
+  get detail(): PictureDetail | undefined {
+    return this.detailPart;
   }
 
-  /** The full-size part decoded last, with its place in the picture. */
-  get detail(): { bitmap: ImageBitmap; rect: PictureRect } | undefined {
-    return this.detailBitmap && this.detailRect && { bitmap: this.detailBitmap, rect: this.detailRect };
-  }
-
-  /** Decodes `rect` at full size, in place of the part decoded before. */
   async decodeDetail(rect: PictureRect): Promise<void> {
-    const part = await drawPart(this.image, rect, rect);
-    if (this.closed) return part.close();
-    this.detailBitmap?.close();
-    this.detailBitmap = part;
-    this.detailRect = rect;
-  }
-
-  /** The pixel at (x, y) of the picture: exact where a detail holds it, from the drawn copy elsewhere. */
-  pixel(x: number, y: number): number {
-    const detail = this.detail;
-    if (detail && x >= detail.rect.x && y >= detail.rect.y) {
-      const dx = x - detail.rect.x;
-      const dy = y - detail.rect.y;
-      if (dx < detail.rect.width && dy < detail.rect.height) return this.reader.read(detail.bitmap, dx, dy);
-    }
-    const resolution = this.previewResolution;
-    const px = Math.min(Math.floor(x * resolution), this.preview.width - 1);
-    const py = Math.min(Math.floor(y * (this.preview.height / this.size.height)), this.preview.height - 1);
-    return this.reader.read(this.preview, px, py);
+    const bitmap = await drawPart(this.image, rect, rect);
+    if (this.closed) return bitmap.close();
+    this.detailPart?.bitmap.close();
+    this.detailPart = { bitmap, rect };
   }
 
   close(): void {
     this.closed = true;
     URL.revokeObjectURL(this.url);
     this.preview.close();
-    this.detailBitmap?.close();
-    this.detailBitmap = this.detailRect = undefined;
+    this.detailPart?.bitmap.close();
+    this.detailPart = undefined;
   }
 }
