@@ -3,7 +3,7 @@ import { PixelReader } from "./pixel_reader";
 import { decodeShrunk } from "./shrunk_decode";
 import type { PictureDetail, PictureRect, PictureSize, PictureSource } from "./picture_source";
 
-/** Loads the file into an image element: its header is read, its pixels are decoded only when drawn. */
+/** Loads the file at `url` into an image element: its header is read, its pixels are decoded only when drawn. */
 function load(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   return new Promise((resolve, reject) => {
@@ -34,14 +34,8 @@ async function drawPart(image: HTMLImageElement, rect: PictureRect, size: Pictur
   }
 }
 
-/**
- * The copy for the screen. The image decoder makes it from a shrunk decode and rejects a broken file
- * (which an image element would draw black); what it does not read, an SVG say, is drawn by the image
- * element and kept only if the page may read it back.
- */
-async function previewOf(blob: Blob, image: HTMLImageElement, size: PictureSize, target: PictureSize) {
-  const shrunk = await decodeShrunk(blob, size, target);
-  if (shrunk) return shrunk;
+/** The image element's drawing of the whole picture at `target` pixels, kept only if the page may read it back. */
+async function readableCopy(image: HTMLImageElement, size: PictureSize, target: PictureSize) {
   const drawn = await drawPart(image, { x: 0, y: 0, ...size }, target);
   try {
     new PixelReader().assertReadable(drawn);
@@ -61,14 +55,17 @@ export class PictureFile implements PictureSource {
   private closed = false;
 
   private constructor(
-    private readonly image: HTMLImageElement,
+    /** The loaded image, or none until a detail is first asked for. */
+    private image: Promise<HTMLImageElement> | undefined,
     private readonly url: string,
     readonly size: PictureSize,
     readonly preview: ImageBitmap,
   ) {}
 
   /**
-   * Opens `blob`, with a copy of `previewSize(size)` pixels; rejects with `PictureUnreadableError`,
+   * Opens `blob`, with a copy of `previewSize(size)` pixels. The image decoder makes it from a shrunk
+   * decode and rejects a broken file, which an image element would draw black; what that decoder does
+   * not read, an SVG say, the image element draws. Rejects with `PictureUnreadableError`,
    * or `PictureTooLargeError` for more than `maxPicturePixels`.
    */
   static async open(blob: Blob, previewSize: (size: PictureSize) => PictureSize): Promise<PictureFile> {
@@ -78,8 +75,13 @@ export class PictureFile implements PictureSource {
       const size = { width: image.naturalWidth, height: image.naturalHeight };
       if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
       if (size.width * size.height > maxPicturePixels) throw new PictureTooLargeError(size.width, size.height);
-      const preview = await previewOf(blob, image, size, previewSize(size));
-      return new PictureFile(image, url, size, preview);
+      // The image element's copy of the file is let go while the decoder holds its own.
+      image.removeAttribute("src");
+      const target = previewSize(size);
+      const shrunk = await decodeShrunk(blob, size, target);
+      if (shrunk) return new PictureFile(undefined, url, size, shrunk);
+      const drawn = load(url);
+      return new PictureFile(drawn, url, size, await readableCopy(await drawn, size, target));
     } catch (error) {
       URL.revokeObjectURL(url);
       throw error;
@@ -91,7 +93,8 @@ export class PictureFile implements PictureSource {
   }
 
   async decodeDetail(rect: PictureRect): Promise<void> {
-    const bitmap = await drawPart(this.image, rect, rect);
+    this.image ??= load(this.url);
+    const bitmap = await drawPart(await this.image, rect, rect);
     if (this.closed) return bitmap.close();
     this.detailPart?.bitmap.close();
     this.detailPart = { bitmap, rect };

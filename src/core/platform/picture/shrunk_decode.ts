@@ -42,8 +42,11 @@ export async function decodeShrunk(
   const type = await sniff(blob);
   if (!type || !(await ImageDecoder.isTypeSupported(type))) return undefined;
   const desired = desiredSize(size, target);
+  // Read whole and handed over rather than streamed: one copy of the file, decoded once.
+  const data = await blob.arrayBuffer();
   const decoder = new ImageDecoder({
-    data: blob.stream(),
+    data,
+    transfer: [data],
     type,
     desiredWidth: desired.width,
     desiredHeight: desired.height,
