@@ -1,6 +1,7 @@
 import { maxPicturePixels, PictureTooLargeError, PictureUnreadableError } from "./picture_errors";
 import { PixelReader } from "./pixel_reader";
-import { decodeShrunk } from "./shrunk_decode";
+import { headerBytes, readHeader } from "./picture_header";
+import { decodesShrunk, decodeShrunk } from "./shrunk_decode";
 import type { PictureDetail, PictureRect, PictureSize, PictureSource } from "./picture_source";
 
 /** Loads the file at `url` into an image element: its header is read, its pixels are decoded only when drawn. */
@@ -46,6 +47,11 @@ async function readableCopy(image: HTMLImageElement, size: PictureSize, target: 
   return drawn;
 }
 
+function assertWithinCap(size: PictureSize): void {
+  if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
+  if (size.width * size.height > maxPicturePixels) throw new PictureTooLargeError(size.width, size.height);
+}
+
 /**
  * A picture from a file, decoded no larger than the screen needs; the full-size pixels of one part
  * of it are decoded only when a zoom asks for them.
@@ -63,25 +69,33 @@ export class PictureFile implements PictureSource {
   ) {}
 
   /**
-   * Opens `blob`, with a copy of `previewSize(size)` pixels. The image decoder makes it from a shrunk
-   * decode and rejects a broken file, which an image element would draw black; what that decoder does
-   * not read, an SVG say, the image element draws. Rejects with `PictureUnreadableError`,
+   * Opens `blob`, with a copy of `previewSize(size)` pixels. Where its header is read here, the image
+   * decoder makes the copy from a shrunk decode and rejects a broken file, which an image element would
+   * draw black; anything else, an SVG say, the image element draws. Rejects with `PictureUnreadableError`,
    * or `PictureTooLargeError` for more than `maxPicturePixels`.
    */
   static async open(blob: Blob, previewSize: (size: PictureSize) => PictureSize): Promise<PictureFile> {
+    const header = readHeader(new Uint8Array(await blob.slice(0, headerBytes).arrayBuffer()));
     const url = URL.createObjectURL(blob);
     try {
+      const decodable = header && (await decodesShrunk(header.type)) ? header.type : undefined;
+      if (decodable && header?.size) {
+        assertWithinCap(header.size);
+        const { size, preview } = await decodeShrunk(blob, decodable, header.size, previewSize);
+        return new PictureFile(undefined, url, size, preview);
+      }
       const image = await load(url);
       const size = { width: image.naturalWidth, height: image.naturalHeight };
-      if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
-      if (size.width * size.height > maxPicturePixels) throw new PictureTooLargeError(size.width, size.height);
-      // The image element's copy of the file is let go while the decoder holds its own.
-      image.removeAttribute("src");
-      const target = previewSize(size);
-      const shrunk = await decodeShrunk(blob, size, target);
-      if (shrunk) return new PictureFile(undefined, url, size, shrunk);
-      const drawn = load(url);
-      return new PictureFile(drawn, url, size, await readableCopy(await drawn, size, target));
+      assertWithinCap(size);
+      // Its size (upright already) from the image element, its pixels from the decoder all the same.
+      if (decodable)
+        return new PictureFile(
+          Promise.resolve(image),
+          url,
+          size,
+          (await decodeShrunk(blob, decodable, size, previewSize)).preview,
+        );
+      return new PictureFile(Promise.resolve(image), url, size, await readableCopy(image, size, previewSize(size)));
     } catch (error) {
       URL.revokeObjectURL(url);
       throw error;
@@ -94,7 +108,11 @@ export class PictureFile implements PictureSource {
 
   async decodeDetail(rect: PictureRect): Promise<void> {
     this.image ??= load(this.url);
-    const bitmap = await drawPart(await this.image, rect, rect);
+    const image = await this.image;
+    // The header's size is what the picture is mapped by: a browser that read it otherwise gets no detail.
+    if (image.naturalWidth !== this.size.width || image.naturalHeight !== this.size.height)
+      throw new PictureUnreadableError();
+    const bitmap = await drawPart(image, rect, rect);
     if (this.closed) return bitmap.close();
     this.detailPart?.bitmap.close();
     this.detailPart = { bitmap, rect };

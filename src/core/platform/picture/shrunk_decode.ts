@@ -1,47 +1,30 @@
 import { PictureUnreadableError } from "./picture_errors";
 import type { PictureSize } from "./picture_source";
 
-/** The formats the WebCodecs image decoder reads, by their first bytes: a file's own type may be missing or wrong. */
-const signatures: readonly (readonly [string, (bytes: Uint8Array) => boolean])[] = [
-  ["image/jpeg", (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff],
-  ["image/png", (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47],
-  ["image/gif", (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46],
-  ["image/webp", (b) => ascii(b, 0, 4) === "RIFF" && ascii(b, 8, 12) === "WEBP"],
-  ["image/avif", (b) => ascii(b, 4, 8) === "ftyp" && ["avif", "avis"].includes(ascii(b, 8, 12))],
-  ["image/bmp", (b) => b[0] === 0x42 && b[1] === 0x4d],
-];
-
-const ascii = (bytes: Uint8Array, start: number, end: number) => String.fromCharCode(...bytes.subarray(start, end));
-
-async function sniff(blob: Blob): Promise<string | undefined> {
-  const bytes = new Uint8Array(await blob.slice(0, 12).arrayBuffer());
-  return signatures.find(([, matches]) => matches(bytes))?.[0];
-}
-
 /**
  * The size to ask the decoder for. Chromium treats it as a budget of pixels and decodes a JPEG at the
- * smallest eighth of its size within it, so ask for the eighth that still covers `target`: the copy is
- * then shrunk from finer pixels, never stretched. Other formats decode at full size whatever is asked.
+ * smallest eighth of its size within it, so ask for the eighth that still covers `target` either way
+ * up: the copy is then shrunk from finer pixels, never stretched. Other formats decode at full size.
  */
-function desiredSize(size: PictureSize, target: PictureSize): PictureSize {
-  const eighths = Math.min(8, Math.ceil(Math.max(target.width / size.width, target.height / size.height) * 8));
-  return { width: Math.ceil((size.width * eighths) / 8), height: Math.ceil((size.height * eighths) / 8) };
+function desiredSize(stored: PictureSize, target: (size: PictureSize) => PictureSize): PictureSize {
+  const turned = { width: stored.height, height: stored.width };
+  const share = (size: PictureSize) => target(size).width / size.width;
+  const eighths = Math.min(8, Math.ceil(Math.max(share(stored), share(turned)) * 8));
+  return { width: Math.ceil((stored.width * eighths) / 8), height: Math.ceil((stored.height * eighths) / 8) };
 }
 
 /**
- * Decodes `blob` (of `size` pixels, upright) into a copy of `target` pixels, away from the main thread
- * and without its full-size pixels where the format allows. Rejects with `PictureUnreadableError` when
- * the file is broken; undefined when this decoder does not read the format (SVG, say).
+ * Decodes `blob`, a `type` file of `stored` pixels, into a copy of `target(size)` pixels, where `size`
+ * is the picture upright (its orientation applied). This runs away from the main thread and, where
+ * the format allows, without full-size pixels. Rejects with `PictureUnreadableError` when broken.
  */
 export async function decodeShrunk(
   blob: Blob,
-  size: PictureSize,
-  target: PictureSize,
-): Promise<ImageBitmap | undefined> {
-  if (typeof ImageDecoder === "undefined") return undefined;
-  const type = await sniff(blob);
-  if (!type || !(await ImageDecoder.isTypeSupported(type))) return undefined;
-  const desired = desiredSize(size, target);
+  type: string,
+  stored: PictureSize,
+  target: (size: PictureSize) => PictureSize,
+): Promise<{ size: PictureSize; preview: ImageBitmap }> {
+  const desired = desiredSize(stored, target);
   // Read whole and handed over rather than streamed: one copy of the file, decoded once.
   const data = await blob.arrayBuffer();
   const decoder = new ImageDecoder({
@@ -55,12 +38,16 @@ export async function decodeShrunk(
   try {
     const { image } = await decoder.decode({ completeFramesOnly: true });
     try {
-      // The frame carries the file's orientation, which the bitmap applies: the copy stands upright.
-      return await createImageBitmap(image, {
-        resizeWidth: target.width,
-        resizeHeight: target.height,
+      // The frame carries the file's orientation: shown turned a quarter, its sides swap.
+      const turned = image.displayWidth > image.displayHeight !== stored.width > stored.height;
+      const size = turned ? { width: stored.height, height: stored.width } : stored;
+      const copy = target(size);
+      const preview = await createImageBitmap(image, {
+        resizeWidth: copy.width,
+        resizeHeight: copy.height,
         resizeQuality: "high",
       });
+      return { size, preview };
     } finally {
       image.close();
     }
@@ -70,3 +57,7 @@ export async function decodeShrunk(
     decoder.close();
   }
 }
+
+/** Whether this browser's image decoder reads `type`. */
+export const decodesShrunk = async (type: string): Promise<boolean> =>
+  typeof ImageDecoder !== "undefined" && (await ImageDecoder.isTypeSupported(type));
