@@ -58,6 +58,12 @@ export async function decodeShrunk(
   }
 }
 
-/** Whether this browser's image decoder reads `type`. */
-export const decodesShrunk = async (type: string): Promise<boolean> =>
-  typeof ImageDecoder !== "undefined" && (await ImageDecoder.isTypeSupported(type));
+const supported = new Map<string, Promise<boolean>>();
+
+/** Whether this browser's image decoder reads `type`; asked once a type, as the answer takes a trip. */
+export function decodesShrunk(type: string): Promise<boolean> {
+  if (typeof ImageDecoder === "undefined") return Promise.resolve(false);
+  let answer = supported.get(type);
+  if (!answer) supported.set(type, (answer = ImageDecoder.isTypeSupported(type)));
+  return answer;
+}
