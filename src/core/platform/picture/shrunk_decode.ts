@@ -25,11 +25,9 @@ export async function decodeShrunk(
   target: (size: PictureSize) => PictureSize,
 ): Promise<{ size: PictureSize; preview: ImageBitmap }> {
   const desired = desiredSize(stored, target);
-  // Read whole and handed over rather than streamed: one copy of the file, decoded once.
-  const data = await blob.arrayBuffer();
+  // Streamed: decoding starts as the file is read, and no whole copy of it lies in the page.
   const decoder = new ImageDecoder({
-    data,
-    transfer: [data],
+    data: blob.stream(),
     type,
     desiredWidth: desired.width,
     desiredHeight: desired.height,
