@@ -61,12 +61,13 @@ const encoded = (page: Page, type: string) =>
     ],
   });
 
-const half = (bytes: Buffer) => bytes.subarray(0, Math.floor(bytes.length / 2));
+// Four fifths of the file: enough for an image element to load it and draw what it can.
+const cutShort = (bytes: Buffer) => bytes.subarray(0, Math.floor(bytes.length * 0.8));
 
 const brokenFiles: [string, (page: Page) => Promise<PictureFile>][] = [
-  ["a truncated JPEG", async (page) => file("cut.jpg", "image/jpeg", half(await encoded(page, "image/jpeg")))],
-  ["a truncated WebP", async (page) => file("cut.webp", "image/webp", half(await encoded(page, "image/webp")))],
-  ["a truncated PNG", async (page) => file("cut.png", "image/png", half(await encoded(page, "image/png")))],
+  ["a truncated JPEG", async (page) => file("cut.jpg", "image/jpeg", cutShort(await encoded(page, "image/jpeg")))],
+  ["a truncated WebP", async (page) => file("cut.webp", "image/webp", cutShort(await encoded(page, "image/webp")))],
+  ["a truncated PNG", async (page) => file("cut.png", "image/png", cutShort(await encoded(page, "image/png")))],
   ["a truncated GIF", () => Promise.resolve(file("cut.gif", "image/gif", truncatedGif()))],
   [
     "a PNG that declares 4000 × 3000 pixels and holds one row",
