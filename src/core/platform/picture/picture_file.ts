@@ -81,7 +81,7 @@ export class PictureFile implements PictureSource {
       const decodable = header && (await decodesShrunk(header.type)) ? header.type : undefined;
       if (decodable && header?.size) {
         assertWithinCap(header.size);
-        const { size, preview } = await decodeShrunk(blob, decodable, header.size, previewSize);
+        const { size, preview } = await decodeShrunk(blob, decodable, header.size, header.turned, previewSize);
         return new PictureFile(undefined, url, size, preview);
       }
       const image = await load(url);
@@ -93,7 +93,7 @@ export class PictureFile implements PictureSource {
           Promise.resolve(image),
           url,
           size,
-          (await decodeShrunk(blob, decodable, size, previewSize)).preview,
+          (await decodeShrunk(blob, decodable, size, false, previewSize)).preview,
         );
       return new PictureFile(Promise.resolve(image), url, size, await readableCopy(image, size, previewSize(size)));
     } catch (error) {

@@ -3,18 +3,26 @@ import type { PictureSize } from "./picture_source";
 
 /**
  * The size to ask the decoder for. Chromium treats it as a budget of pixels and decodes a JPEG at the
- * smallest eighth of its size within it, so ask for the eighth that still covers `target` either way
- * up: the copy is then shrunk from finer pixels, never stretched. Other formats decode at full size.
+ * smallest eighth of its size within it, so ask for the eighth that still covers `target` upright (or
+ * either way up, when `turned` is not known): the copy is then shrunk from finer pixels, never
+ * stretched. Other formats decode at full size whatever is asked.
  */
-function desiredSize(stored: PictureSize, target: (size: PictureSize) => PictureSize): PictureSize {
-  const turned = { width: stored.height, height: stored.width };
-  const share = (size: PictureSize) => target(size).width / size.width;
-  const eighths = Math.min(8, Math.ceil(Math.max(share(stored), share(turned)) * 8));
+function desiredSize(
+  stored: PictureSize,
+  turned: boolean | undefined,
+  target: (size: PictureSize) => PictureSize,
+): PictureSize {
+  const ways = turned === undefined ? [false, true] : [turned];
+  const share = (turn: boolean) => {
+    const size = turn ? { width: stored.height, height: stored.width } : stored;
+    return target(size).width / size.width;
+  };
+  const eighths = Math.min(8, Math.ceil(Math.max(...ways.map(share)) * 8));
   return { width: Math.ceil((stored.width * eighths) / 8), height: Math.ceil((stored.height * eighths) / 8) };
 }
 
 /**
- * Decodes `blob`, a `type` file of `stored` pixels, into a copy of `target(size)` pixels, where `size`
+ * Decodes `blob`, a `type` file of `stored` pixels (turned a quarter when shown, if known), into a copy of `target(size)` pixels, where `size`
  * is the picture upright (its orientation applied). This runs away from the main thread and, where
  * the format allows, without full-size pixels. Rejects with `PictureUnreadableError` when broken.
  */
@@ -22,9 +30,10 @@ export async function decodeShrunk(
   blob: Blob,
   type: string,
   stored: PictureSize,
+  turned: boolean | undefined,
   target: (size: PictureSize) => PictureSize,
 ): Promise<{ size: PictureSize; preview: ImageBitmap }> {
-  const desired = desiredSize(stored, target);
+  const desired = desiredSize(stored, turned, target);
   // Streamed: decoding starts as the file is read, and no whole copy of it lies in the page.
   const decoder = new ImageDecoder({
     data: blob.stream(),
