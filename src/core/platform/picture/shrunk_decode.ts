@@ -34,9 +34,11 @@ export async function decodeShrunk(
   target: (size: PictureSize) => PictureSize,
 ): Promise<{ size: PictureSize; preview: ImageBitmap }> {
   const desired = desiredSize(stored, turned, target);
-  // Streamed: decoding starts as the file is read, and no whole copy of it lies in the page.
+  // Read whole and handed over, not streamed: one copy of the file, and the least memory measured.
+  const data = await blob.arrayBuffer();
   const decoder = new ImageDecoder({
-    data: blob.stream(),
+    data,
+    transfer: [data],
     type,
     desiredWidth: desired.width,
     desiredHeight: desired.height,
