@@ -1,4 +1,5 @@
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { crc32, deflateSync } from "node:zlib";
 import { resolve } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
@@ -14,9 +15,11 @@ afterAll(async () => {
   await server?.close();
 });
 
+// Past 64 million pixels the photo screen refuses a picture: for those it is timed to its message.
 const sizes = [
   ["12 MP", 4000, 3000],
   ["48 MP", 8000, 6000],
+  ["200 MP", 16000, 12500],
 ] as const;
 const ways = ["photo screen", "createImageBitmap whole"] as const;
 type Way = (typeof ways)[number];
@@ -58,6 +61,29 @@ async function photoLike(page: Page, width: number, height: number): Promise<Pic
   return { name: `photo-${width}x${height}.jpg`, mimeType: "image/jpeg", buffer: Buffer.from(data, "base64") };
 }
 
+/** A PNG of a few bytes that declares 23170 × 23170 pixels (2 GB decoded) and holds one row of them. */
+function declaredPng(): PictureFile {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
+    const framed = Buffer.alloc(body.length + 8);
+    framed.writeUInt32BE(data.length, 0);
+    body.copy(framed, 4);
+    framed.writeUInt32BE(crc32(body), body.length + 4);
+    return framed;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(23170, 0);
+  header.writeUInt32BE(23170, 4);
+  header.set([8, 6, 0, 0, 0], 8);
+  const buffer = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk("IHDR", header),
+    chunk("IDAT", deflateSync(Buffer.alloc(23170 * 4 + 1))),
+    chunk("IEND", Buffer.alloc(0)),
+  ]);
+  return { name: "declared-23170.png", mimeType: "image/png", buffer };
+}
+
 /** The renderer and GPU processes: where pictures are decoded and bitmaps are kept. */
 async function pictureProcesses(cdp: CDPSession): Promise<number[]> {
   const { processInfo } = (await cdp.send("SystemInfo.getProcessInfo")) as {
@@ -77,14 +103,15 @@ function resetPeaks(pids: readonly number[]): number {
 
 const peaks = (pids: readonly number[]) => pids.reduce((sum, pid) => sum + statusField(pid, "VmHWM"), 0);
 
-/** Counts, in the page, from a file input's change to the panel's first colour (or the peer's first pixel). */
+/** Counts, in the page, from a file input's change to the panel's first colour or a refusal (or the peer's first pixel or failure). */
 function watchFirstSample(): void {
   const marks = { chosen: 0, sampled: 0 };
   (window as unknown as { photoBench: typeof marks }).photoBench = marks;
   document.addEventListener("change", () => (marks.chosen = performance.now()), true);
   new MutationObserver(() => {
     const code = document.querySelector('[data-testid="photo-page"] [data-testid="color-viewer-code"]');
-    if (!marks.sampled && code && code.textContent !== "#003333") marks.sampled = performance.now();
+    const refused = document.querySelector('[data-testid="photo-page"] [role="alert"]');
+    if (!marks.sampled && ((code && code.textContent !== "#003333") || refused)) marks.sampled = performance.now();
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
 
@@ -98,11 +125,14 @@ async function openPeer(page: Page): Promise<void> {
     input.id = "peer";
     input.style.cssText = "position: fixed; left: 0; bottom: 0; z-index: 10";
     const sample = async (file: File) => {
-      const bitmap = await createImageBitmap(file);
-      const context = new OffscreenCanvas(1, 1).getContext("2d", { willReadFrequently: true });
-      context?.drawImage(bitmap, bitmap.width / 2, bitmap.height / 2, 1, 1, 0, 0, 1, 1);
-      context?.getImageData(0, 0, 1, 1);
-      marks.sampled = performance.now();
+      try {
+        const bitmap = await createImageBitmap(file);
+        const context = new OffscreenCanvas(1, 1).getContext("2d", { willReadFrequently: true });
+        context?.drawImage(bitmap, bitmap.width / 2, bitmap.height / 2, 1, 1, 0, 0, 1, 1);
+        context?.getImageData(0, 0, 1, 1);
+      } finally {
+        marks.sampled = performance.now();
+      }
     };
     input.addEventListener("change", () => {
       const file = input.files?.[0];
@@ -172,15 +202,19 @@ describe("photo screen", () => {
         writeFileSync(path, picture.buffer);
         files.set(label, { path, bytes: picture.buffer.length });
       }
+      const declared = declaredPng();
+      const declaredPath = resolve(out, declared.name);
+      writeFileSync(declaredPath, declared.buffer);
+      files.set("23170² PNG", { path: declaredPath, bytes: declared.buffer.length });
     } finally {
       await maker.close();
     }
 
     const lines = [
-      "| picture | way | first sample, ms (median) | peak memory above start, MB (median) | time / peer | memory / peer |",
+      "| picture | way | first sample or refusal, ms (median) | peak memory above start, MB (median) | time / peer | memory / peer |",
       "| --- | --- | ---: | ---: | ---: | ---: |",
     ];
-    for (const [label] of sizes) {
+    for (const label of files.keys()) {
       const file = files.get(label);
       if (!file) continue;
       const results = new Map<Way, Figures[]>(ways.map((way) => [way, []]));
@@ -196,7 +230,7 @@ describe("photo screen", () => {
       for (const way of ways) {
         const { time, memory } = summary(way);
         lines.push(
-          `| ${label} (${(file.bytes / 1e6).toFixed(1)} MB JPEG) | ${way} | ${time.toFixed(0)} | ` +
+          `| ${label} (${file.bytes < 1e4 ? `${file.bytes} bytes` : `${(file.bytes / 1e6).toFixed(1)} MB JPEG`}) | ${way} | ${time.toFixed(0)} | ` +
             `${memory.toFixed(0)} | ${(time / peer.time).toFixed(2)} | ${(memory / peer.memory).toFixed(2)} |`,
         );
       }

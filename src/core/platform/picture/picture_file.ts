@@ -1,24 +1,10 @@
+import { maxPicturePixels, PictureTooLargeError, PictureUnreadableError } from "./picture_errors";
 import { PixelReader } from "./pixel_reader";
+import { headerBytes, readHeader } from "./picture_header";
+import { decodesShrunk, decodeShrunk } from "./shrunk_decode";
+import type { PictureDetail, PictureRect, PictureSize, PictureSource } from "./picture_source";
 
-export interface PictureSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface PictureRect extends PictureSize {
-  readonly x: number;
-  readonly y: number;
-}
-
-/** The file is not a picture this browser can decode: broken, empty, or in a format it does not read. */
-export class PictureUnreadableError extends Error {
-  constructor(cause?: unknown) {
-    super("The picture could not be decoded", { cause });
-    this.name = "PictureUnreadableError";
-  }
-}
-
-/** Loads the file into an image element: its header is read, its pixels are decoded only when drawn. */
+/** Loads the file at `url` into an image element: its header is read, its pixels are decoded only when drawn. */
 function load(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   return new Promise((resolve, reject) => {
@@ -30,8 +16,7 @@ function load(url: string): Promise<HTMLImageElement> {
 
 /**
  * Draws `rect` of the picture at `size` pixels. Chromium draws the picture upright and colour-managed
- * to sRGB, as anywhere else, and decodes it only at the scale asked for (a JPEG at an eighth of its
- * size when that is enough), so a large file never needs its full-size pixels for a small copy.
+ * to sRGB, as anywhere else.
  */
 async function drawPart(image: HTMLImageElement, rect: PictureRect, size: PictureSize): Promise<ImageBitmap> {
   const canvas = document.createElement("canvas");
@@ -50,76 +35,94 @@ async function drawPart(image: HTMLImageElement, rect: PictureRect, size: Pictur
   }
 }
 
+/** The image element's drawing of the whole picture at `target` pixels, kept only if the page may read it back. */
+async function readableCopy(image: HTMLImageElement, size: PictureSize, target: PictureSize) {
+  const drawn = await drawPart(image, { x: 0, y: 0, ...size }, target);
+  try {
+    new PixelReader().assertReadable(drawn);
+  } catch (error) {
+    drawn.close();
+    throw error;
+  }
+  return drawn;
+}
+
+function assertWithinCap(size: PictureSize): void {
+  if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
+  if (size.width * size.height > maxPicturePixels) throw new PictureTooLargeError(size.width, size.height);
+}
+
 /**
  * A picture from a file, decoded no larger than the screen needs; the full-size pixels of one part
- * of it are decoded only when a zoom asks for them. Pixels are read as 0xRRGGBB in sRGB.
+ * of it are decoded only when a zoom asks for them.
  */
-export class PictureFile {
-  private readonly reader = new PixelReader();
-  private detailBitmap: ImageBitmap | undefined;
-  private detailRect: PictureRect | undefined;
+export class PictureFile implements PictureSource {
+  private detailPart: PictureDetail | undefined;
   private closed = false;
 
   private constructor(
-    private readonly image: HTMLImageElement,
+    /** The loaded image, or none until a detail is first asked for. */
+    private image: Promise<HTMLImageElement> | undefined,
     private readonly url: string,
     readonly size: PictureSize,
     readonly preview: ImageBitmap,
   ) {}
 
-  /** Opens `blob`, with a drawn copy of `previewSize(size)` pixels; rejects with `PictureUnreadableError`. */
+  /**
+   * Opens `blob`, with a copy of `previewSize(size)` pixels. Where its header is read here, the image
+   * decoder makes the copy from a shrunk decode and rejects a broken file, which an image element would
+   * draw black; anything else, an SVG say, the image element draws. Rejects with `PictureUnreadableError`,
+   * or `PictureTooLargeError` for more than `maxPicturePixels`.
+   */
   static async open(blob: Blob, previewSize: (size: PictureSize) => PictureSize): Promise<PictureFile> {
+    const header = readHeader(new Uint8Array(await blob.slice(0, headerBytes).arrayBuffer()));
     const url = URL.createObjectURL(blob);
     try {
+      const decodable = header && (await decodesShrunk(header.type)) ? header.type : undefined;
+      if (decodable && header?.size) {
+        assertWithinCap(header.size);
+        const { size, preview } = await decodeShrunk(blob, decodable, header.size, header.turned, previewSize);
+        return new PictureFile(undefined, url, size, preview);
+      }
       const image = await load(url);
       const size = { width: image.naturalWidth, height: image.naturalHeight };
-      if (size.width === 0 || size.height === 0) throw new PictureUnreadableError();
-      const preview = await drawPart(image, { x: 0, y: 0, ...size }, previewSize(size));
-      return new PictureFile(image, url, size, preview);
+      assertWithinCap(size);
+      // Its size (upright already) from the image element, its pixels from the decoder all the same.
+      if (decodable)
+        return new PictureFile(
+          Promise.resolve(image),
+          url,
+          size,
+          (await decodeShrunk(blob, decodable, size, false, previewSize)).preview,
+        );
+      return new PictureFile(Promise.resolve(image), url, size, await readableCopy(image, size, previewSize(size)));
     } catch (error) {
       URL.revokeObjectURL(url);
       throw error;
     }
   }
 
-  /** Preview pixels per picture pixel: 1 when the drawn copy is the picture at full size. */
-  get previewResolution(): number {
-    return this.preview.width / this.size.width;
+  get detail(): PictureDetail | undefined {
+    return this.detailPart;
   }
 
-  /** The full-size part decoded last, with its place in the picture. */
-  get detail(): { bitmap: ImageBitmap; rect: PictureRect } | undefined {
-    return this.detailBitmap && this.detailRect && { bitmap: this.detailBitmap, rect: this.detailRect };
-  }
-
-  /** Decodes `rect` at full size, in place of the part decoded before. */
   async decodeDetail(rect: PictureRect): Promise<void> {
-    const part = await drawPart(this.image, rect, rect);
-    if (this.closed) return part.close();
-    this.detailBitmap?.close();
-    this.detailBitmap = part;
-    this.detailRect = rect;
-  }
-
-  /** The pixel at (x, y) of the picture: exact where a detail holds it, from the drawn copy elsewhere. */
-  pixel(x: number, y: number): number {
-    const detail = this.detail;
-    if (detail && x >= detail.rect.x && y >= detail.rect.y) {
-      const dx = x - detail.rect.x;
-      const dy = y - detail.rect.y;
-      if (dx < detail.rect.width && dy < detail.rect.height) return this.reader.read(detail.bitmap, dx, dy);
-    }
-    const resolution = this.previewResolution;
-    const px = Math.min(Math.floor(x * resolution), this.preview.width - 1);
-    const py = Math.min(Math.floor(y * (this.preview.height / this.size.height)), this.preview.height - 1);
-    return this.reader.read(this.preview, px, py);
+    this.image ??= load(this.url);
+    const image = await this.image;
+    // The header's size is what the picture is mapped by: a browser that read it otherwise gets no detail.
+    if (image.naturalWidth !== this.size.width || image.naturalHeight !== this.size.height)
+      throw new PictureUnreadableError();
+    const bitmap = await drawPart(image, rect, rect);
+    if (this.closed) return bitmap.close();
+    this.detailPart?.bitmap.close();
+    this.detailPart = { bitmap, rect };
   }
 
   close(): void {
     this.closed = true;
     URL.revokeObjectURL(this.url);
     this.preview.close();
-    this.detailBitmap?.close();
-    this.detailBitmap = this.detailRect = undefined;
+    this.detailPart?.bitmap.close();
+    this.detailPart = undefined;
   }
 }

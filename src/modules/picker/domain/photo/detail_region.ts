@@ -22,6 +22,12 @@ export const detailMargin = 256;
 export const previewStretched = (scale: number, devicePixelRatio: number, previewResolution: number): boolean =>
   previewResolution < 1 && scale * devicePixelRatio > previewResolution;
 
+/**
+ * Whether one picture pixel covers more than a device pixel: the screen then shows the picture's own
+ * pixels, so the crosshair reads the full-size pixel; below that it reads the pixel as drawn.
+ */
+export const showsOwnPixels = (scale: number, devicePixelRatio: number): boolean => scale * devicePixelRatio > 1;
+
 /** The full-size part to decode around `pixel`: `extent` square (or the picture), kept inside it. */
 export function detailAround(pixel: Point, picture: Size, extent = detailExtent): Rect {
   const width = Math.min(extent, picture.width);

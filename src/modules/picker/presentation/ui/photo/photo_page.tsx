@@ -15,6 +15,7 @@ import "../picker_page.css";
 import "./photo_page.css";
 
 export const unreadablePictureMessage = "This picture could not be opened.";
+const tooLargePictureMessage = "This picture is too large to open.";
 
 /**
  * A picture in place of the camera: the same crosshair, panel and save overlay as the picker, the
@@ -52,7 +53,7 @@ export function PhotoPage({ request }: { request: PhotoRequest }) {
         {status.kind === "shown" && <PhotoStage state={state} picture={status.picture} screen={screen} />}
         {status.kind === "failed" && (
           <p className="photo-page__message" role="alert">
-            {unreadablePictureMessage}
+            {status.reason === "tooLarge" ? tooLargePictureMessage : unreadablePictureMessage}
           </p>
         )}
       </div>

@@ -1,9 +1,23 @@
 import { registry } from "../../../../../core/inject/registry";
-import { PictureFile, type PictureSize } from "../../../../../core/platform/picture/picture_file";
+import { PictureTooLargeError } from "../../../../../core/platform/picture/picture_errors";
+import { PictureFile } from "../../../../../core/platform/picture/picture_file";
+import { PicturePixels } from "../../../../../core/platform/picture/picture_pixels";
+import {
+  type PictureSize,
+  type PictureSource,
+  previewResolution,
+} from "../../../../../core/platform/picture/picture_source";
 import { ValueNotifier } from "../../../../../core/platform/streams/value_notifier";
 import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
-import { detailAround, holds, previewSize, previewStretched, type Rect } from "../../../domain/photo/detail_region";
+import {
+  detailAround,
+  holds,
+  previewSize,
+  previewStretched,
+  type Rect,
+  showsOwnPixels,
+} from "../../../domain/photo/detail_region";
 import {
   clampView,
   fitView,
@@ -19,8 +33,8 @@ import type { PhotoRequest } from "./photo_request";
 
 export type PhotoStatus =
   | { readonly kind: "opening" }
-  | { readonly kind: "shown"; readonly picture: PictureFile }
-  | { readonly kind: "failed" };
+  | { readonly kind: "shown"; readonly picture: PictureSource }
+  | { readonly kind: "failed"; readonly reason: "unreadable" | "tooLarge" };
 
 /** The drawn copy is decoded at up to twice the screen's device pixels, so a first zoom stays sharp. */
 const previewBox = (screen: Size, ratio: number): Size => ({
@@ -49,6 +63,7 @@ export class PhotoPageState {
   private disposed = false;
   /** Counts the openings: one that settles after a later one, or after `dispose`, closes its picture. */
   private openings = 0;
+  private readonly pixels = new PicturePixels();
 
   constructor(
     readonly request: PhotoRequest,
@@ -66,12 +81,16 @@ export class PhotoPageState {
     this.screen = screen;
     this.ratio = ratio;
     const file = await this.request.open().catch(() => undefined);
-    const picture =
-      file &&
-      (await this.openPicture(file, (size) => previewSize(size, previewBox(screen, ratio))).catch(() => undefined));
+    let picture: PictureSource | undefined;
+    let reason: "unreadable" | "tooLarge" = "unreadable";
+    if (file)
+      picture = await this.openPicture(file, (size) => previewSize(size, previewBox(screen, ratio))).catch((error) => {
+        if (error instanceof PictureTooLargeError) reason = "tooLarge";
+        return undefined;
+      });
     if (this.disposed || opening !== this.openings) return picture?.close();
     if (!picture) {
-      this.status.value = { kind: "failed" };
+      this.status.value = { kind: "failed", reason };
       return;
     }
     this.view.value = fitView(picture.size, this.screen);
@@ -102,8 +121,9 @@ export class PhotoPageState {
   }
 
   /**
-   * The screen drew `view`: publishes the pixel under the crosshair. Where the zoom stretches the
-   * drawn copy, the pixel comes from the full-size part around it, decoded first if need be.
+   * The screen drew `view`: publishes what it shows under the crosshair. Where the zoom stretches the
+   * drawn copy, the full-size part around it is decoded first. Once a picture pixel covers more than
+   * a device pixel that pixel is read; below, the device pixel as drawn (shrunk, or at the edge).
    */
   drawn(view: PhotoView): void {
     const status = this.status.value;
@@ -111,12 +131,18 @@ export class PhotoPageState {
     const picture = status.picture;
     const pixel = pixelAt(view, screenCentre(this.screen), picture.size);
     if (!pixel) return;
-    if (!this.detailFailed && previewStretched(view.scale, this.ratio, picture.previewResolution)) {
+    if (!this.detailFailed && previewStretched(view.scale, this.ratio, previewResolution(picture))) {
       const detail = picture.detail;
       if (!detail || !holds(detail.rect, pixel, picture.size)) this.wantDetail(picture, pixel);
       if (!detail || !inside(detail.rect, pixel)) return;
     }
-    this.publish(picture.pixel(pixel.x, pixel.y));
+    const centre = screenCentre(this.screen);
+    const device = { x: Math.floor(centre.x * this.ratio), y: Math.floor(centre.y * this.ratio) };
+    this.publish(
+      showsOwnPixels(view.scale, this.ratio)
+        ? this.pixels.own(picture, pixel.x, pixel.y)
+        : this.pixels.drawn(picture, view, this.ratio, device),
+    );
   }
 
   dispose(): void {
@@ -137,7 +163,7 @@ export class PhotoPageState {
   }
 
   /** One decode at a time; when it ends, the latest pixel asked for decides whether another is needed. */
-  private wantDetail(picture: PictureFile, pixel: Point): void {
+  private wantDetail(picture: PictureSource, pixel: Point): void {
     this.detailWanted = pixel;
     if (this.detailLoading) return;
     this.detailLoading = true;

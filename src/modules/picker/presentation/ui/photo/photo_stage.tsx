@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { PictureCanvas } from "../../../../../core/platform/picture/picture_canvas";
-import type { PictureFile } from "../../../../../core/platform/picture/picture_file";
+import type { PictureSource } from "../../../../../core/platform/picture/picture_source";
 import type { Size } from "../../../domain/photo/photo_view";
 import type { PhotoPageState } from "./photo_page_state";
 
@@ -8,7 +8,15 @@ import type { PhotoPageState } from "./photo_page_state";
  * The picture as it moves. Only this part redraws with the view, so the screen's other layers (the
  * save overlay among them) draw only when their own state changes.
  */
-export function PhotoStage({ state, picture, screen }: { state: PhotoPageState; picture: PictureFile; screen: Size }) {
+export function PhotoStage({
+  state,
+  picture,
+  screen,
+}: {
+  state: PhotoPageState;
+  picture: PictureSource;
+  screen: Size;
+}) {
   const view = useSyncExternalStore(state.view.subscribe, state.view.getValue);
   const details = useSyncExternalStore(state.detailCount.subscribe, state.detailCount.getValue);
   return (
