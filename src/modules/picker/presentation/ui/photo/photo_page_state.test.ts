@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { registry } from "../../../../../core/inject/registry";
-import type { PictureFile } from "../../../../../core/platform/picture/picture_file";
+import type { PictureSource } from "../../../../../core/platform/picture/picture_source";
 import { ColorController } from "../../controllers/color_controller";
 import { PickerController } from "../../controllers/picker_controller";
 import { PhotoPageState } from "./photo_page_state";
@@ -9,18 +9,24 @@ import { PhotoPageState } from "./photo_page_state";
 function fakePicture(rgb: number) {
   return {
     size: { width: 40, height: 20 },
-    previewResolution: 1,
+    preview: { width: 40, height: 20 },
     detail: undefined,
-    pixel: () => rgb,
+    rgb,
     close: vi.fn(),
     decodeDetail: () => Promise.resolve(),
-  } as unknown as PictureFile & { close: ReturnType<typeof vi.fn> };
+  } as unknown as PictureSource & { rgb: number; close: ReturnType<typeof vi.fn> };
 }
+
+/** Reads the one colour of a fake picture, however it is drawn. */
+const fakePixels = {
+  own: (picture: PictureSource) => (picture as ReturnType<typeof fakePicture>).rgb,
+  drawn: (picture: PictureSource) => (picture as ReturnType<typeof fakePicture>).rgb,
+};
 
 /** Pictures that open when the test says, in any order. */
 function pictureOpener() {
-  const pending: ((picture: PictureFile) => void)[] = [];
-  const openPicture = () => new Promise<PictureFile>((resolve) => pending.push(resolve));
+  const pending: ((picture: PictureSource) => void)[] = [];
+  const openPicture = () => new Promise<PictureSource>((resolve) => pending.push(resolve));
   return { openPicture, pending };
 }
 
@@ -41,7 +47,7 @@ beforeAll(() => {
 describe("PhotoPageState", () => {
   it("shows the picture fitted to the screen and publishes the colour under the crosshair", async () => {
     const { openPicture, pending } = pictureOpener();
-    const state = new PhotoPageState(request, openPicture);
+    const state = new PhotoPageState(request, openPicture, fakePixels);
     const colours: number[] = [];
     state.colorController.colorSubject.listen((colour) => colours.push(colour));
     const opened = state.open(screen, 1);
@@ -56,7 +62,7 @@ describe("PhotoPageState", () => {
 
   it("a picture that opens after the screen went away is closed and never shown", async () => {
     const { openPicture, pending } = pictureOpener();
-    const state = new PhotoPageState(request, openPicture);
+    const state = new PhotoPageState(request, openPicture, fakePixels);
     const opened = state.open(screen, 1);
     state.dispose();
     await settle();
@@ -69,7 +75,7 @@ describe("PhotoPageState", () => {
 
   it("an opening overtaken by a later one closes its picture when it settles; the later one is shown", async () => {
     const { openPicture, pending } = pictureOpener();
-    const state = new PhotoPageState(request, openPicture);
+    const state = new PhotoPageState(request, openPicture, fakePixels);
     const first = state.open(screen, 1);
     state.dispose();
     const second = state.open(screen, 1);

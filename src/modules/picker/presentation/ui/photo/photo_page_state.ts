@@ -63,11 +63,14 @@ export class PhotoPageState {
   private disposed = false;
   /** Counts the openings: one that settles after a later one, or after `dispose`, closes its picture. */
   private openings = 0;
-  private readonly pixels = new PicturePixels();
 
   constructor(
     readonly request: PhotoRequest,
-    private readonly openPicture: typeof PictureFile.open = (blob, size) => PictureFile.open(blob, size),
+    private readonly openPicture: (
+      file: Blob,
+      previewSize: (size: PictureSize) => PictureSize,
+    ) => Promise<PictureSource> = (blob, size) => PictureFile.open(blob, size),
+    private readonly pixels: Pick<PicturePixels, "own" | "drawn"> = new PicturePixels(),
   ) {
     this.colorController = registry.get(ColorController);
     this.pickerController = registry.get(PickerController);
