@@ -50,7 +50,8 @@ describe("the picture's white marks", () => {
   ] as const)("the crosshair and the top-bar icons stand out from a %s scene", async (_name, yuv) => {
     const page = await pickerSeeing(yuv);
     const contrasts = await marksAgainstScene(page, "picker-page");
-    expect(contrasts).toHaveLength(4);
+    // The crosshair, then Back, Hold, the picture chooser and the torch.
+    expect(contrasts).toHaveLength(5);
     for (const ratio of contrasts) expect(ratio).toBeGreaterThanOrEqual(legible);
     // The ring stays a white ring of its size.
     const ring = await page

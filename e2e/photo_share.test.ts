@@ -73,7 +73,8 @@ describe("a picture shared to the installed app", () => {
 
 describe("what a share leaves behind", () => {
   const shareOf = (picture: Buffer): PictureFile[] => [{ name: "shared.png", mimeType: "image/png", buffer: picture }];
-  const landed = (page: Page) => page.locator('[data-testid="splash-loading"] svg').waitFor({ state: "attached" });
+  const landed = (page: Page) =>
+    page.locator('[data-testid="splash-loading"] .lottie-stage').waitFor({ state: "attached" });
 
   it("a share from another site's page leads to the app's start and changes nothing stored", async () => {
     const { page, server } = await session.start({ pausedClock: true });
