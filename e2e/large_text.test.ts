@@ -10,14 +10,19 @@ import { browserSession } from "./support/session";
 
 const session = browserSession();
 
-/** A 412 px phone at 200 % zoom, and the same phone as it comes. */
+/** A 412 px phone at 200 % zoom (each CSS pixel two of the screen's), and the same phone as it comes. */
 const phones = [
   ["at 200 % zoom", { width: 206, height: 458 }],
   ["at 100 %", { width: 412, height: 915 }],
 ] as const;
 
 async function listAt(viewport: { width: number; height: number }, colors: readonly string[]) {
-  const started = await session.start({ viewport, fakeCamera: cameraClip(), permissions: ["clipboard-write"] });
+  const started = await session.start({
+    viewport,
+    deviceScaleFactor: 412 / viewport.width,
+    fakeCamera: cameraClip(),
+    permissions: ["clipboard-write"],
+  });
   await installProbe(started.context);
   return (await openListWith(started, colors)).page;
 }
@@ -40,7 +45,6 @@ describe.each(phones)("every screen reflows %s", (label, viewport) => {
       return { text: e.textContent, inside: box.left >= 0 && box.right <= innerWidth && box.bottom <= innerHeight };
     });
     expect(toast).toEqual({ text: "Copied to clipboard", inside: true });
-    await screenshot(page, `list-${viewport.width}`);
   });
 
   it("the details screen: title whole, labels above values where they do not fit, buttons on screen", async () => {
@@ -50,8 +54,8 @@ describe.each(phones)("every screen reflows %s", (label, viewport) => {
     const title = detailsScreen(page).getByRole("heading", { level: 1 });
     expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.textContent)).toBe("#E07856");
     expect(await detailsFaults(page)).toEqual([]);
-    await screenshot(page, `details-${viewport.width}`);
     if (label !== "at 200 % zoom") return;
+    await screenshot(page, "details-large-text", { asShown: true });
     // The label sits above its value, so the value has the row's width.
     const cie = await detailsScreen(page)
       .locator(".details-notation", { hasText: "CIE L*a*b*" })

@@ -6,6 +6,7 @@ import { type Fill, type GeneratedFrame, showFrame, useGeneratedCamera } from ".
 import { drag } from "./support/gestures";
 import { installProbe, openPicker, trackStates } from "./support/picker_probe";
 import { expectPanelNear, panelCode, screenMiddle, wheelIn } from "./support/photo_screen";
+import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
@@ -102,6 +103,7 @@ describe("Hold", () => {
     expect(await heldSize(page)).toEqual([640, 480]);
     // The held frame reads as the live panel read it.
     await expectPanelNear(page, live, 2);
+    await screenshot(page, "picker-hold");
     await page.getByTestId("photo-page").getByTestId("save-color-button").click();
     await page.getByTestId("photo-page").getByTestId("color-saved").waitFor();
 

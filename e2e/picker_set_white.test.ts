@@ -5,6 +5,7 @@ import { watchPage } from "./support/app";
 import { channels, cssChannels } from "./support/colour_codes";
 import { type Fill, type GeneratedFrame, showFrame, useGeneratedCamera } from "./support/generated_camera";
 import { installProbe, openPicker, readProbe } from "./support/picker_probe";
+import { screenshot } from "./support/screenshots";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
@@ -78,6 +79,7 @@ describe("Set white", () => {
     const adapted = `#${reference.adapt(packed(orange)).toString(16).padStart(6, "0")}`.toUpperCase();
     await showFrame(page, frame(orange));
     expect(await panelShows(page, adapted)).toBe(adapted);
+    await screenshot(page, "picker-set-white");
     await page.getByTestId("save-color-button").click();
     await page.getByTestId("color-saved").waitFor();
     const saved = await page.getByTestId("color-saved-swatch").evaluate((el) => getComputedStyle(el).backgroundColor);
