@@ -1,5 +1,5 @@
 import type { Registry } from "../../core/inject/registry";
-import { yieldToPage, yieldWhenDue } from "../../core/platform/yield_to_page";
+import { yieldWhenDue } from "../../core/platform/yield_to_page";
 import { IListColorsUseCase, ISaveColorUseCase, ISaveColorsUseCase } from "../picker";
 import { loadColorNames } from "./datasource/color_names_datasource";
 import { ExportColorsUseCase } from "./domain/usecases/export_colors_usecase";
@@ -31,7 +31,7 @@ export const DetailsInject = {
     target.registerFactory(ExportController, () => new ExportController(target.get(ExportColorsUseCase)));
     target.registerLazySingleton(
       ImportColorsUseCase,
-      () => new ImportColorsUseCase(target.get(ISaveColorsUseCase), yieldToPage),
+      () => new ImportColorsUseCase(target.get(ISaveColorsUseCase), yieldWhenDue),
     );
     target.registerFactory(ImportController, () => new ImportController(target.get(ImportColorsUseCase)));
     target.registerFactory(SaveFoundColorController, () => new SaveFoundColorController(target.get(ISaveColorUseCase)));

@@ -1,5 +1,5 @@
 import type { Rgb } from "../color/rgb";
-import { noPalette, PaletteCollector, type PaletteReading, rgbOf } from "./palette_reading";
+import { rgbOf } from "./palette_reading";
 
 const headerSize = 12;
 const colorEntryBlock = 0x0001;
@@ -28,28 +28,29 @@ function entryColor(view: DataView, bytes: Uint8Array, body: number, end: number
   return undefined;
 }
 
+/** Whether the bytes start as an Adobe Swatch Exchange file does. */
+export const isAse = (bytes: Uint8Array) => bytes.length >= 4 && ascii(bytes, 0, 4) === "ASEF";
+
 /**
  * An Adobe Swatch Exchange file, version 1: "ASEF", the version, a block count, then blocks each
- * carrying its own length. Nothing is trusted: a block running past the end stops the reading there.
+ * carrying its own length. Nothing is trusted: a block running past the end is the last entry read.
  */
-export function readAsePalette(bytes: Uint8Array): PaletteReading {
-  if (bytes.length < headerSize || ascii(bytes, 0, 4) !== "ASEF") return noPalette;
+export function* asePaletteColors(bytes: Uint8Array): Generator<Rgb | undefined> {
+  if (bytes.length < headerSize || !isAse(bytes)) return;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  if (view.getUint16(4) !== 1) return noPalette;
+  if (view.getUint16(4) !== 1) return;
   const count = view.getUint32(8);
-  const found = new PaletteCollector();
   let at = headerSize;
   for (let block = 0; block < count && at + 6 <= bytes.length; block++) {
     const kind = view.getUint16(at);
     const body = at + 6;
     const end = body + view.getUint32(at + 2);
     if (end > bytes.length) {
-      found.skip();
-      break;
+      yield undefined;
+      return;
     }
     // Group starts and ends, and any other kind, carry no colour.
-    if (kind === colorEntryBlock) found.add(entryColor(view, bytes, body, end));
+    if (kind === colorEntryBlock) yield entryColor(view, bytes, body, end);
     at = end;
   }
-  return found.reading;
 }

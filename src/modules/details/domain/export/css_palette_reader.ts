@@ -1,16 +1,11 @@
-import { noPalette, PaletteCollector, type PaletteReading, rgbOfCode } from "./palette_reading";
+import type { Rgb } from "../color/rgb";
+import { rgbOfCode } from "./palette_reading";
 
-// An unclosed comment runs to the end of the file, as CSS reads it.
-const comments = /\/\*[\s\S]*?(?:\*\/|$)/g;
-const customProperty = /--[\w-]+\s*:([^;{}]*)/g;
+// A comment (an unclosed one runs to the end, as CSS reads it), or a custom property and its value.
+// Found one at a time, so a long sheet is read in slices.
+const commentOrProperty = /\/\*[\s\S]*?(?:\*\/|$)|--[\w-]+\s*:([^;{}]*)/g;
 
-/** CSS custom properties, each a "#RRGGBB" colour; a sheet with none is no palette. */
-export function readCssPalette(text: string): PaletteReading {
-  const found = new PaletteCollector();
-  let properties = 0;
-  for (const [, value] of text.replace(comments, " ").matchAll(customProperty)) {
-    properties++;
-    found.add(rgbOfCode(value));
-  }
-  return properties === 0 ? noPalette : found.reading;
+/** CSS custom properties, each a "#RRGGBB" colour; comments and other declarations are no entries. */
+export function* cssPaletteColors(text: string): Generator<Rgb | undefined> {
+  for (const [match, value] of text.matchAll(commentOrProperty)) if (!match.startsWith("/*")) yield rgbOfCode(value);
 }

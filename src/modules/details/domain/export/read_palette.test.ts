@@ -52,14 +52,14 @@ function aseColor(model: string, values: readonly number[]): Uint8Array {
 }
 
 describe("reading an exported palette", () => {
-  it.each(formats)("reads back every readable colour of a %s export, in order", (format) => {
+  it.each(formats)("reads back every readable colour of a %s export, in order", async (format) => {
     const written = bytesOf(writePalette(format, entries).content);
     // JSON keeps the unreadable entry, so it is the one format that counts it skipped.
-    expect(readPalette(written)).toEqual({ kind: "colors", codes: readable, skipped: format === "json" ? 1 : 0 });
+    expect(await readPalette(written)).toEqual({ kind: "colors", codes: readable, skipped: format === "json" ? 1 : 0 });
   });
 
-  it.each(formats)("finds no colors in a %s export of an empty list", (format) => {
-    expect(readPalette(bytesOf(writePalette(format, []).content))).toEqual({ kind: "none" });
+  it.each(formats)("finds no colors in a %s export of an empty list", async (format) => {
+    expect(await readPalette(bytesOf(writePalette(format, []).content))).toEqual({ kind: "none" });
   });
 
   it.each([
@@ -67,7 +67,6 @@ describe("reading an exported palette", () => {
     ["plain text", text("Shopping list: milk, eggs")],
     ["a picture's bytes", new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])],
     ["JSON that is no list", text('{"code": "#FFFFFF"}')],
-    ["JSON cut short", text('[{"code": "#FFFFFF"')],
     ["CSS without custom properties", text("body { color: #FFFFFF; }")],
     ["an ASE header alone, cut", text("ASEF")],
     ["an ASE file of another version", new Uint8Array([65, 83, 69, 70, 0, 2, 0, 0, 0, 0, 0, 0])],
@@ -78,8 +77,8 @@ describe("reading an exported palette", () => {
         [0xc002, new Uint8Array(0)],
       ]),
     ],
-  ])("finds no palette in %s", (_, bytes) => {
-    expect(readPalette(bytes)).toEqual({ kind: "none" });
+  ])("finds no palette in %s", async (_, bytes) => {
+    expect(await readPalette(bytes)).toEqual({ kind: "none" });
   });
 
   it.each([
@@ -88,10 +87,11 @@ describe("reading an exported palette", () => {
       '[{"code": "#12345"}, {"rgb": {"r": 256, "g": 0, "b": 0}}, 7, null, {"code": "#ABCDEF"}]',
     ],
     ["JSON codes that are not quite codes", '[{"code": "X123456"}, {"code": "#1234567"}, {"code": "#abcdef"}]'],
+    ["JSON cut inside an entry", '[{"code": "#ABCDEF", "name": "a ] , { b"}, {"code": "#FFF'],
     ["GIMP lines out of range or short", "GIMP Palette\nName: x\n#\n300 0 0\tred\n1 2\n171 205 239\tok\n"],
     ["CSS values that are no codes", ":root { --a: red; --b: #ABCDEF; /* --c: #000000; */ --d: #ABCDEF80 }"],
-  ])("skips %s and keeps the readable", (_, content) => {
-    const reading = readPalette(text(content));
+  ])("skips %s and keeps the readable", async (_, content) => {
+    const reading = await readPalette(text(content));
     expect(reading).toMatchObject({ kind: "colors", codes: ["#ABCDEF"] });
   });
 
@@ -119,15 +119,26 @@ describe("reading an exported palette", () => {
       ["#808080"],
       0,
     ],
-  ])("reads an ASE file with %s without overrunning it", (_, bytes, codes, skipped) => {
-    expect(readPalette(bytes)).toEqual({ kind: "colors", codes, skipped });
+  ])("reads an ASE file with %s without overrunning it", async (_, bytes, codes, skipped) => {
+    expect(await readPalette(bytes)).toEqual({ kind: "colors", codes, skipped });
   });
 
-  it("refuses a file beyond the size bound unread, and counts colours beyond the colour bound as skipped", () => {
-    expect(readPalette(new Uint8Array(maxImportBytes + 1))).toEqual({ kind: "tooLarge" });
+  it("refuses a file beyond the size bound unread, and counts colours beyond the colour bound as skipped", async () => {
+    expect(await readPalette(new Uint8Array(maxImportBytes + 1))).toEqual({ kind: "tooLarge" });
     const many = `GIMP Palette\n${"1 2 3\tx\n".repeat(maxImportColors + 2)}`;
-    const reading = readPalette(text(many));
+    const reading = await readPalette(text(many));
     if (reading.kind !== "colors") throw new Error(`expected colours, got ${reading.kind}`);
     expect([reading.codes.length, reading.skipped]).toEqual([maxImportColors, 2]);
   });
+
+  it.each(formats)(
+    "reads a %s file a slice of entries at a time, pausing between, to the same colours",
+    async (format) => {
+      let pauses = 0;
+      const written = bytesOf(writePalette(format, entries).content);
+      const sliced = await readPalette(written, () => Promise.resolve(void pauses++), 2);
+      expect(sliced).toEqual(await readPalette(written));
+      expect(pauses).toBe(Math.floor((format === "json" ? entries.length : readable.length) / 2));
+    },
+  );
 });

@@ -1,29 +1,43 @@
-import { readAsePalette } from "./ase_palette_reader";
-import { readCssPalette } from "./css_palette_reader";
-import { readGplPalette } from "./gpl_palette_reader";
-import { readJsonPalette } from "./json_palette_reader";
-import { maxImportBytes, noPalette, type PaletteReading } from "./palette_reading";
+import type { Rgb } from "../color/rgb";
+import { asePaletteColors, isAse } from "./ase_palette_reader";
+import { cssPaletteColors } from "./css_palette_reader";
+import { gplPaletteColors } from "./gpl_palette_reader";
+import { jsonPaletteColors } from "./json_palette_reader";
+import { maxImportBytes, noPalette, PaletteCollector, type PaletteReading } from "./palette_reading";
 
 const utf8 = new TextDecoder();
+/** Entries read between two pauses. */
+const sliceSize = 100;
+
+/** One colour, or undefined where it cannot be read, for each entry of the file's format. */
+function entriesOf(bytes: Uint8Array): Iterable<Rgb | undefined> {
+  if (isAse(bytes)) return asePaletteColors(bytes);
+  const text = utf8.decode(bytes).trimStart();
+  if (text.startsWith("GIMP Palette")) return gplPaletteColors(text);
+  if (text.startsWith("[")) return jsonPaletteColors(text);
+  return cssPaletteColors(text);
+}
 
 /**
  * The colours of an exported file, its format told by its content rather than by its name, which a
- * share or a download may have changed. Any fault in reading makes it no palette.
+ * share or a download may have changed. Read `slice` entries at a time with `pause` between, so a
+ * long file never holds the screen up. A file without entries, or any fault in reading, is no palette.
  */
-export function readPalette(bytes: Uint8Array): PaletteReading {
+export async function readPalette(
+  bytes: Uint8Array,
+  pause: () => Promise<void> = () => Promise.resolve(),
+  slice = sliceSize,
+): Promise<PaletteReading> {
   if (bytes.length > maxImportBytes) return { kind: "tooLarge" };
   try {
-    const reading = readAny(bytes);
-    return reading.kind === "colors" && reading.codes.length === 0 && reading.skipped === 0 ? noPalette : reading;
+    const found = new PaletteCollector();
+    let read = 0;
+    for (const rgb of entriesOf(bytes)) {
+      found.add(rgb);
+      if (++read % slice === 0) await pause();
+    }
+    return read === 0 ? noPalette : found.reading;
   } catch {
     return noPalette;
   }
-}
-
-function readAny(bytes: Uint8Array): PaletteReading {
-  if (bytes.length >= 4 && String.fromCharCode(...bytes.subarray(0, 4)) === "ASEF") return readAsePalette(bytes);
-  const text = utf8.decode(bytes).trimStart();
-  if (text.startsWith("GIMP Palette")) return readGplPalette(text);
-  if (text.startsWith("[")) return readJsonPalette(text);
-  return readCssPalette(text);
 }

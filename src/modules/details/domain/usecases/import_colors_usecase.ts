@@ -17,7 +17,7 @@ export interface ImportSource {
 
 /**
  * Adds every colour an exported file holds, as new saved colours after the others, all in one go or
- * none. A file too large is refused before it is read; `pause` lets the page draw between reading and saving.
+ * none. A file too large is refused before it is read; `pause` lets the page draw between slices of the reading.
  */
 export class ImportColorsUseCase {
   constructor(
@@ -29,7 +29,7 @@ export class ImportColorsUseCase {
     if (source.size > maxImportBytes) return { kind: "tooLarge" };
     const bytes = await source.bytes();
     if (!bytes) return { kind: "unreadable" };
-    const reading = readPalette(bytes);
+    const reading = await readPalette(bytes, this.pause);
     if (reading.kind === "tooLarge") return reading;
     if (reading.kind === "none" || reading.codes.length === 0) return { kind: "noColors" };
     await this.pause();
