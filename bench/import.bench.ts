@@ -26,19 +26,29 @@ interface TraceEvent {
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  readonly ts: number;
   readonly dur?: number;
   readonly args?: { readonly name?: string };
 }
 
-/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds. */
+/**
+ * The tasks a Chromium trace saw on the pages' main threads, in milliseconds, but for those that carry
+ * a DevTools command: the harness choosing the file, not the app.
+ */
 function mainThreadTasks(events: readonly TraceEvent[]): number[] {
   const mainThreads = new Set(
     events
       .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
       .map((event) => `${event.pid}:${event.tid}`),
   );
+  const onMain = (event: TraceEvent) => event.ph === "X" && mainThreads.has(`${event.pid}:${event.tid}`);
+  const commands = events.filter((event) => onMain(event) && event.name === "DevToolsSession::DispatchProtocolCommand");
+  const carriesCommand = (task: TraceEvent) =>
+    commands.some(
+      (command) => command.tid === task.tid && command.ts >= task.ts && command.ts <= task.ts + (task.dur ?? 0),
+    );
   return events
-    .filter((event) => event.ph === "X" && event.name === "RunTask" && mainThreads.has(`${event.pid}:${event.tid}`))
+    .filter((event) => onMain(event) && event.name === "RunTask" && !carriesCommand(event))
     .map((event) => (event.dur ?? 0) / 1000);
 }
 
