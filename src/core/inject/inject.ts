@@ -1,6 +1,7 @@
 import { DeleteColorUseCase, IDeleteColorUseCase } from "../../modules/picker/domain/usecases/delete_color_usecase";
 import { IListColorsUseCase, ListColorsUseCase } from "../../modules/picker/domain/usecases/list_colors_usecase";
 import { ISaveColorUseCase, SaveColorUseCase } from "../../modules/picker/domain/usecases/save_color.usecase";
+import { ISaveColorsUseCase, SaveColorsUseCase } from "../../modules/picker/domain/usecases/save_colors_usecase";
 import { IPickerRepository } from "../../modules/picker/domain/repositories/i_picker_repository";
 import { ListColorsController } from "../../modules/picker/presentation/controllers/list_colors_controller";
 import { PickerController } from "../../modules/picker/presentation/controllers/picker_controller";
@@ -17,6 +18,7 @@ export const Inject = {
     target.registerLazySingleton(IPickerDatasource, () => new PickerDatasourceLocal());
     target.registerLazySingleton(IPickerRepository, () => new PickerRepository(target.get(IPickerDatasource)));
     target.registerLazySingleton(ISaveColorUseCase, () => new SaveColorUseCase(target.get(IPickerRepository)));
+    target.registerLazySingleton(ISaveColorsUseCase, () => new SaveColorsUseCase(target.get(IPickerRepository)));
     target.registerLazySingleton(IListColorsUseCase, () => new ListColorsUseCase(target.get(IPickerRepository)));
     target.registerLazySingleton(IDeleteColorUseCase, () => new DeleteColorUseCase(target.get(IPickerRepository)));
     target.registerFactory(ColorController, () => new ColorController());

@@ -1,11 +1,14 @@
 import type { Registry } from "../../core/inject/registry";
 import { yieldWhenDue } from "../../core/platform/yield_to_page";
-import { IListColorsUseCase } from "../picker";
+import { IListColorsUseCase, ISaveColorUseCase, ISaveColorsUseCase } from "../picker";
 import { loadColorNames } from "./datasource/color_names_datasource";
 import { ExportColorsUseCase } from "./domain/usecases/export_colors_usecase";
 import { FindColorNameUseCase } from "./domain/usecases/find_color_name_usecase";
+import { ImportColorsUseCase } from "./domain/usecases/import_colors_usecase";
 import { ColorNameController } from "./presentation/controllers/color_name_controller";
 import { ExportController } from "./presentation/controllers/export_controller";
+import { ImportController } from "./presentation/controllers/import_controller";
+import { SaveFoundColorController } from "./presentation/controllers/save_found_color_controller";
 
 /** Registries that already hold the details screen's registrations. */
 const initialised = new WeakSet<Registry>();
@@ -26,5 +29,11 @@ export const DetailsInject = {
     );
     target.registerFactory(ColorNameController, () => new ColorNameController(target.get(FindColorNameUseCase)));
     target.registerFactory(ExportController, () => new ExportController(target.get(ExportColorsUseCase)));
+    target.registerLazySingleton(
+      ImportColorsUseCase,
+      () => new ImportColorsUseCase(target.get(ISaveColorsUseCase), yieldWhenDue),
+    );
+    target.registerFactory(ImportController, () => new ImportController(target.get(ImportColorsUseCase)));
+    target.registerFactory(SaveFoundColorController, () => new SaveFoundColorController(target.get(ISaveColorUseCase)));
   },
 };

@@ -5,6 +5,7 @@ import type { ColorEntity } from "../../../picker";
 import { showCustomToast } from "../../../picker/widgets";
 import { hexCode, readColorCode } from "../../domain/color/rgb";
 import { ColorNameController } from "../controllers/color_name_controller";
+import { SaveFoundColorController } from "../controllers/save_found_color_controller";
 import { ContrastPanel } from "./details/contrast_panel";
 import { DetailsActions } from "./details/details_actions";
 import { HarmonyPanel } from "./details/harmony_panel";
@@ -27,6 +28,13 @@ export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
       if (taken) showCustomToast("Copied to clipboard");
     });
   }, []);
+  const [saver] = useState(() => registry.get(SaveFoundColorController));
+  const save = useCallback(
+    (code: string) => {
+      void saver.save(code).then((saved) => showCustomToast(saved ? `Saved ${code}` : `Could not save ${code}`));
+    },
+    [saver],
+  );
   if (!rgb) {
     return (
       <>
@@ -59,7 +67,7 @@ export default function ColorDetailsBody({ color }: { color: ColorEntity }) {
       <NotationList rgb={rgb} onCopy={copy} />
       <ContrastPanel rgb={rgb} />
       <VisionPanel rgb={rgb} />
-      <HarmonyPanel rgb={rgb} onCopy={copy} />
+      <HarmonyPanel rgb={rgb} onCopy={copy} onSave={save} />
       <DetailsActions shared={shared} />
     </>
   );

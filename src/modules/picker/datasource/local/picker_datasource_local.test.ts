@@ -102,6 +102,24 @@ describe("PickerDatasourceLocal", () => {
     ]);
   });
 
+  it("saves a long batch in order after what is there, values kept as data", async () => {
+    await datasource.save("#000000");
+    const colors = Array.from({ length: 1201 }, (_, i) => `#${i.toString(16).padStart(6, "0")}`);
+    colors[7] = "'); DROP TABLE colors; --";
+    expect(await datasource.saveAll(colors)).toBe(1201);
+    expect(await datasource.saveAll([])).toBe(0);
+    expect(await plain()).toEqual(["#000000", ...colors].map((color, index) => ({ id: index + 1, color })));
+  });
+
+  it("saves none of a batch when one row of it is refused", async () => {
+    writeRows(
+      "CREATE TRIGGER refuse BEFORE INSERT ON colors WHEN NEW.color = 'refused' BEGIN SELECT RAISE(ABORT, 'no'); END",
+    );
+    const colors = [...Array.from({ length: 700 }, () => "#123456"), "refused"];
+    await expect(datasource.saveAll(colors)).rejects.toBeInstanceOf(PickerException);
+    expect(await datasource.list()).toEqual([]);
+  });
+
   // Tables of another shape, as another tool or an older build might have left them.
   describe.each([
     ["no id column", "CREATE TABLE colors (color TEXT)", "INSERT INTO colors VALUES ('#000000')"],

@@ -7,6 +7,9 @@ import { ColorDto } from "../dtos/color_dto";
 
 const table = "colors";
 const savedRow = `SELECT id, color FROM ${table} WHERE rowid = ?`;
+/** Rows per INSERT of a batch: few statements for a long list, well inside SQLite's bound-value limit. */
+const rowsPerInsert = 500;
+const insertRows = (count: number) => `INSERT INTO ${table} (color) VALUES ${Array(count).fill("(?)").join(", ")}`;
 
 export class PickerDatasourceLocal implements IPickerDatasource {
   private _database: Database | undefined;
@@ -32,6 +35,21 @@ export class PickerDatasourceLocal implements IPickerDatasource {
     // Once there is a colour to lose, the browser is asked not to evict the store.
     askToKeepStorage();
     return saved;
+  }
+
+  /** One transaction, so a failure part way saves none of them. */
+  async saveAll(colors: readonly string[]): Promise<number> {
+    if (colors.length === 0) return 0;
+    await this.store((db) =>
+      db.transaction(async (txn) => {
+        for (let at = 0; at < colors.length; at += rowsPerInsert) {
+          const rows = colors.slice(at, at + rowsPerInsert);
+          await txn.execute(insertRows(rows.length), rows);
+        }
+      }),
+    );
+    askToKeepStorage();
+    return colors.length;
   }
 
   async delete(id: ColorId): Promise<boolean> {

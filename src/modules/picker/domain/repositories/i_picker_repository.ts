@@ -5,6 +5,7 @@ import type { Result } from "../errors/result";
 export interface IPickerRepository {
   list(): Promise<Result<ColorEntity[]>>;
   save(color: string): Promise<Result<ColorEntity>>;
+  saveAll(colors: readonly string[]): Promise<Result<number>>;
   delete(id: ColorId): Promise<Result<boolean>>;
 }
 

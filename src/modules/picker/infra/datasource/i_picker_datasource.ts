@@ -5,6 +5,8 @@ import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
 export interface IPickerDatasource {
   list(): Promise<ColorEntity[]>;
   save(color: string): Promise<ColorEntity>;
+  /** Saves every colour, in order, all or none; completes with how many were saved. */
+  saveAll(colors: readonly string[]): Promise<number>;
   delete(id: ColorId): Promise<boolean>;
 }
 

@@ -25,6 +25,10 @@ export class PickerRepository implements IPickerRepository {
     return settle(() => this.datasource.save(color));
   }
 
+  saveAll(colors: readonly string[]): Promise<Result<number>> {
+    return settle(() => this.datasource.saveAll(colors));
+  }
+
   delete(id: ColorId): Promise<Result<boolean>> {
     return settle(() => this.datasource.delete(id));
   }

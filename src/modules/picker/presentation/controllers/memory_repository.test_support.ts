@@ -35,6 +35,13 @@ export class MemoryRepository implements IPickerRepository {
     });
   }
 
+  saveAll(colors: readonly string[]): Promise<Result<number>> {
+    return this.answer(`save ${colors.length} colors`, () => {
+      for (const color of colors) this.colors.push(new ColorEntity(this.nextId++, color));
+      return colors.length;
+    });
+  }
+
   delete(id: number): Promise<Result<boolean>> {
     return this.answer(`delete ${id}`, () => {
       const before = this.colors.length;

@@ -12,6 +12,7 @@ import { ScreenHeading } from "../../../../core/platform/ui/screen_heading";
 import { TopBar } from "../../../../core/platform/ui/top_bar";
 import { cssColor, theme } from "../../../../core/theme/theme";
 import type { ColorEntity, ColorId } from "../../domain/entities/color_entity";
+import { colorsAdded } from "../controllers/colors_added";
 import { ListColorsController } from "../controllers/list_colors_controller";
 import { showCustomToast } from "../widgets/custom_toast";
 import { ColorsStateBody } from "./list_colors/colors_state_body";
@@ -49,10 +50,18 @@ export function ListColorsPage() {
   useEffect(() => {
     if (state.kind !== "loading") setFocusAt(undefined);
   }, [state]);
-  // The list stays mounted under the details screen, so it comes back as it was: no reload.
+  // The list stays mounted under the details screen, so it comes back as it was; it reloads only when
+  // colours were added there.
   const openDetails = useCallback(
-    (color: ColorEntity, opener: HTMLElement) => returnFocusAfter(navigator.push("/colors/details", color), opener),
-    [navigator],
+    (color: ColorEntity, opener: HTMLElement) => {
+      const added = colorsAdded.value;
+      const closed = navigator.push("/colors/details", color);
+      returnFocusAfter(closed, opener);
+      void closed.then(() => {
+        if (colorsAdded.value !== added) void controller.fetch();
+      });
+    },
+    [controller, navigator],
   );
   // A start from the home screen's "Pick a color" shortcut goes on to the picker at once.
   useEffect(() => {

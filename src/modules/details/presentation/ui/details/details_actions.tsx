@@ -1,11 +1,14 @@
-import { Download, Share2 } from "lucide-react";
+import { Download, FileUp, Share2 } from "lucide-react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { registry } from "../../../../../core/inject/registry";
+import type { ChosenFile } from "../../../../../core/platform/file_chooser/chosen_file";
+import { FileChooser } from "../../../../../core/platform/file_chooser/file_chooser";
 import { deliverFile } from "../../../../../core/platform/share/deliver_file";
 import { shareText } from "../../../../../core/platform/share/share_text";
 import { showCustomToast } from "../../../../picker/widgets";
 import { type PaletteFormat, paletteFormats } from "../../../domain/export/palette_formats";
 import { ExportController } from "../../controllers/export_controller";
+import { ImportController, importMessage } from "../../controllers/import_controller";
 
 const formats = Object.keys(paletteFormats) as PaletteFormat[];
 
@@ -15,12 +18,15 @@ export interface SharedColor {
 }
 
 /**
- * "Share" for this colour and "Export all" for every saved colour, in the format the user picks.
+ * "Share" for this colour, "Export all" for every saved colour, in the format the user picks, and
+ * "Import colors…" to add the colours of a file exported before, such as on another phone.
  * `shared` is absent for a colour that cannot be read: there is nothing to share then.
  */
 export function DetailsActions({ shared }: { shared?: SharedColor }) {
   const [exporter] = useState(() => registry.get(ExportController));
   const state = useSyncExternalStore(exporter.subscribe, exporter.getValue);
+  const [importer] = useState(() => registry.get(ImportController));
+  const importing = useSyncExternalStore(importer.subscribe, importer.getValue).kind === "importing";
   const [choosing, setChoosing] = useState(false);
   const toggle = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLUListElement>(null);
@@ -56,8 +62,13 @@ export function DetailsActions({ shared }: { shared?: SharedColor }) {
     if (hadFocus) toggle.current?.focus();
   };
 
+  const importFrom = async (file: ChosenFile) => {
+    const outcome = await importer.import(file);
+    if (outcome) showCustomToast(importMessage(outcome));
+  };
+
   return (
-    <section className="details-actions" aria-label="Share and export">
+    <section className="details-actions" aria-label="Share, export and import">
       <div className="details-action-row">
         <button type="button" className="details-action" onClick={() => void share()}>
           <Share2 size={20} aria-hidden="true" /> Share
@@ -72,6 +83,9 @@ export function DetailsActions({ shared }: { shared?: SharedColor }) {
         >
           <Download size={20} aria-hidden="true" /> Export all
         </button>
+        <FileChooser className="details-action" disabled={importing} onChosen={(file) => void importFrom(file)}>
+          <FileUp size={20} aria-hidden="true" /> Import colors…
+        </FileChooser>
       </div>
       {choosing && (
         <ul

@@ -4,8 +4,14 @@ import { harmoniesOf, tintsAndShadesOf } from "../../../domain/harmonies/harmoni
 import { SwatchRow } from "./swatch_row";
 import "./harmony_panel.css";
 
-/** The colour schemes built on the colour, and its tints and shades, every code copyable. */
-export function HarmonyPanel({ rgb, onCopy }: { rgb: Rgb; onCopy: (code: string) => void }) {
+interface HarmonyPanelProps {
+  rgb: Rgb;
+  onCopy: (code: string) => void;
+  onSave: (code: string) => void;
+}
+
+/** The colour schemes built on the colour, and its tints and shades, every code copyable and savable. */
+export function HarmonyPanel({ rgb, onCopy, onSave }: HarmonyPanelProps) {
   const harmonies = useMemo(() => harmoniesOf(rgb), [rgb]);
   const { tints, shades } = useMemo(() => tintsAndShadesOf(rgb), [rgb]);
   return (
@@ -19,7 +25,7 @@ export function HarmonyPanel({ rgb, onCopy }: { rgb: Rgb; onCopy: (code: string)
         ) : (
           <ul className="details-swatch-rows" aria-label="Color schemes">
             {harmonies.map(({ name, colors }) => (
-              <SwatchRow key={name} label={name} colors={colors} onCopy={onCopy} />
+              <SwatchRow key={name} label={name} colors={colors} onCopy={onCopy} onSave={onSave} />
             ))}
           </ul>
         )}
@@ -29,8 +35,8 @@ export function HarmonyPanel({ rgb, onCopy }: { rgb: Rgb; onCopy: (code: string)
           Tints and shades
         </h2>
         <ul className="details-swatch-rows" aria-label="Tints and shades">
-          <SwatchRow label="Tints" colors={tints} onCopy={onCopy} />
-          <SwatchRow label="Shades" colors={shades} onCopy={onCopy} />
+          <SwatchRow label="Tints" colors={tints} onCopy={onCopy} onSave={onSave} />
+          <SwatchRow label="Shades" colors={shades} onCopy={onCopy} onSave={onSave} />
         </ul>
       </section>
     </>
