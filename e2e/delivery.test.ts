@@ -1,4 +1,4 @@
-import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { cpSync, existsSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
@@ -38,8 +38,7 @@ beforeAll(async () => {
   // Releases after the build under test, each with a new main script and converter; the last changes
   // index.html alone. Files a failed install did fetch stay valid for a later try, so each broken deploy
   // is a release of its own.
-  mkdirSync(resolve("e2e/.out"), { recursive: true });
-  out = mkdtempSync(resolve("e2e/.out/deploys-"));
+  out = mkdtempSync(join(tmpdir(), "tintara-deploys-"));
   newScript = await buildDeploy(out, "B", "B");
   newConverter = await buildDeploy(out, "C", "C");
   pageOnly = await buildDeploy(out, "C", "D");
