@@ -53,9 +53,9 @@ describe.each(phones)("every screen reflows %s", (label, viewport) => {
     await detailsScreen(page).getByTestId("color-name").waitFor();
     const title = detailsScreen(page).getByRole("heading", { level: 1 });
     expect(await title.evaluate((e) => e.scrollWidth <= e.clientWidth && e.textContent)).toBe("#E07856");
+    if (label === "at 200 % zoom") await screenshot(page, "details-large-text", { asShown: true });
     expect(await detailsFaults(page)).toEqual([]);
     if (label !== "at 200 % zoom") return;
-    await screenshot(page, "details-large-text", { asShown: true });
     // The label sits above its value, so the value has the row's width.
     const cie = await detailsScreen(page)
       .locator(".details-notation", { hasText: "CIE L*a*b*" })
