@@ -1,3 +1,5 @@
+import { apply, invert, type Matrix3, multiply } from "./matrix3";
+
 /** A frame's primaries and transfer, as the platform names them; null where it names none. */
 export interface FrameGamut {
   readonly primaries?: string | null;
@@ -5,7 +7,6 @@ export interface FrameGamut {
 }
 
 type Chromaticities = readonly [rx: number, ry: number, gx: number, gy: number, bx: number, by: number];
-type Matrix = readonly [number, number, number, number, number, number, number, number, number];
 
 const d65 = [0.3127, 0.329] as const;
 const illuminantC = [0.31, 0.316] as const;
@@ -21,50 +22,22 @@ const widePrimaries: ReadonlyMap<string, { rgb: Chromaticities; white: readonly 
   ["film", { rgb: [0.681, 0.319, 0.243, 0.692, 0.145, 0.049], white: illuminantC }],
 ]);
 
-const multiply = (a: Matrix, b: Matrix): Matrix =>
-  Array.from({ length: 9 }, (_, i) => {
-    const [row, column] = [Math.trunc(i / 3), i % 3];
-    return a[row * 3]! * b[column]! + a[row * 3 + 1]! * b[3 + column]! + a[row * 3 + 2]! * b[6 + column]!;
-  }) as unknown as Matrix;
-
-const apply = (m: Matrix, [x, y, z]: readonly [number, number, number]): [number, number, number] => [
-  m[0] * x + m[1] * y + m[2] * z,
-  m[3] * x + m[4] * y + m[5] * z,
-  m[6] * x + m[7] * y + m[8] * z,
-];
-
-function invert(m: Matrix): Matrix {
-  const [a, b, c, d, e, f, g, h, i] = m;
-  const det = a * (e * i - f * h) - b * (d * i - f * g) + c * (d * h - e * g);
-  return [
-    (e * i - f * h) / det,
-    (c * h - b * i) / det,
-    (b * f - c * e) / det,
-    (f * g - d * i) / det,
-    (a * i - c * g) / det,
-    (c * d - a * f) / det,
-    (d * h - e * g) / det,
-    (b * g - a * h) / det,
-    (a * e - b * d) / det,
-  ];
-}
-
 const xyz = ([x, y]: readonly [number, number]): [number, number, number] => [x / y, 1, (1 - x - y) / y];
 
 /** Linear RGB to XYZ for the given primaries and white point. */
-function toXyz(rgb: Chromaticities, white: readonly [number, number]): Matrix {
+function toXyz(rgb: Chromaticities, white: readonly [number, number]): Matrix3 {
   const [r, g, b] = [xyz([rgb[0], rgb[1]]), xyz([rgb[2], rgb[3]]), xyz([rgb[4], rgb[5]])];
-  const columns: Matrix = [r[0], g[0], b[0], r[1], g[1], b[1], r[2], g[2], b[2]];
+  const columns: Matrix3 = [r[0], g[0], b[0], r[1], g[1], b[1], r[2], g[2], b[2]];
   const [sr, sg, sb] = apply(invert(columns), xyz(white));
   return [r[0] * sr, g[0] * sg, b[0] * sb, r[1] * sr, g[1] * sg, b[1] * sb, r[2] * sr, g[2] * sg, b[2] * sb];
 }
 
-const bradford: Matrix = [0.8951, 0.2664, -0.1614, -0.7502, 1.7135, 0.0367, 0.0389, -0.0685, 1.0296];
+const bradford: Matrix3 = [0.8951, 0.2664, -0.1614, -0.7502, 1.7135, 0.0367, 0.0389, -0.0685, 1.0296];
 
 /** XYZ under `from` white to XYZ under D65, by Bradford adaptation. */
-function adaptToD65(from: readonly [number, number]): Matrix {
+function adaptToD65(from: readonly [number, number]): Matrix3 {
   const [s, d] = [apply(bradford, xyz(from)), apply(bradford, xyz(d65))];
-  const scale: Matrix = [d[0] / s[0], 0, 0, 0, d[1] / s[1], 0, 0, 0, d[2] / s[2]];
+  const scale: Matrix3 = [d[0] / s[0], 0, 0, 0, d[1] / s[1], 0, 0, 0, d[2] / s[2]];
   return multiply(invert(bradford), multiply(scale, bradford));
 }
 
