@@ -1,10 +1,10 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
 import { channels } from "./support/colour_codes";
 import { type GeneratedFrame, showFrame, useGeneratedCamera } from "./support/generated_camera";
 import { openPicker } from "./support/picker_probe";
 import { browserSession, openPastSplash } from "./support/session";
+import { panelReaches } from "./support/panel_reaches";
 
 const session = browserSession();
 
@@ -34,31 +34,6 @@ async function pickerOn(shown: GeneratedFrame, beforeApp?: () => void) {
   const rendered = await showFrame(page, shown);
   await openPicker(page);
   return { page, consoleErrors, rendered };
-}
-
-/** Whether the panel comes to show `rgb` within 2 a channel; the clock is moved on so the gate opens at once. */
-async function panelReaches(page: Page, rgb: readonly number[]): Promise<string> {
-  let code = "";
-  for (let opening = 0; opening < 4; opening++) {
-    await page.clock.runFor(1000);
-    const shown = await page
-      .waitForFunction(
-        (wanted) => {
-          const text = document.querySelector('[data-testid="color-viewer-code"]')?.textContent ?? "";
-          const got = [1, 3, 5].map((i) => Number.parseInt(text.slice(i, i + 2), 16));
-          return got.every((value, i) => Math.abs(value - wanted[i]!) <= 2) && text;
-        },
-        rgb,
-        { timeout: 3000 },
-      )
-      .then(
-        (handle) => handle.jsonValue() as Promise<string>,
-        () => "",
-      );
-    if (shown) return shown;
-    code = (await page.getByTestId("color-viewer-code").textContent()) ?? "";
-  }
-  return code;
 }
 
 const near = (code: string, rgb: readonly number[]) => channels(code).every((v, i) => Math.abs(v - rgb[i]!) <= 2);

@@ -1,10 +1,10 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
 import { channels } from "./support/colour_codes";
 import { type GeneratedFrame, showDrawnFrame, useGeneratedCamera } from "./support/generated_camera";
 import { openPicker } from "./support/picker_probe";
 import { browserSession, openPastSplash } from "./support/session";
+import { panelReaches } from "./support/panel_reaches";
 
 const session = browserSession();
 
@@ -26,29 +26,6 @@ const frame = (format: string, colorSpace?: VideoColorSpaceInit): GeneratedFrame
 });
 
 const near = (code: string, rgb: readonly number[]) => channels(code).every((v, i) => Math.abs(v - rgb[i]!) <= 2);
-
-/** The code the panel comes to show within 2 of `rgb`, or the last one it showed; the clock opens the gate. */
-async function panelReaches(page: Page, rgb: readonly number[]): Promise<string> {
-  for (let opening = 0; opening < 4; opening++) {
-    await page.clock.runFor(1000);
-    const shown = await page
-      .waitForFunction(
-        (wanted) => {
-          const text = document.querySelector('[data-testid="color-viewer-code"]')?.textContent ?? "";
-          const got = [1, 3, 5].map((i) => Number.parseInt(text.slice(i, i + 2), 16));
-          return got.every((value, i) => Math.abs(value - wanted[i]!) <= 2) && text;
-        },
-        rgb,
-        { timeout: 3000 },
-      )
-      .then(
-        (handle) => handle.jsonValue() as Promise<string>,
-        () => "",
-      );
-    if (shown) return shown;
-  }
-  return (await page.getByTestId("color-viewer-code").textContent()) ?? "";
-}
 
 // Android's camera hands out 8-bit I420 in an unnamed space; these stand in for other sources
 // (a capture card, a virtual camera, a future HDR lens) that a phone's Chrome draws as shown here.
