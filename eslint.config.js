@@ -10,7 +10,7 @@ const layer = (target, from, message, except) => ({ target, from, message, ...(e
 // Each feature module and the files others may import from it; everything else in it is its own.
 const modules = {
   picker: ["./index.ts", "./widgets.ts", "./testing.ts"],
-  details: [],
+  details: ["./index.ts"],
 };
 const moduleZones = Object.keys(modules).flatMap((owner) =>
   Object.entries(modules)

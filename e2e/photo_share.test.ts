@@ -33,7 +33,7 @@ async function otherSite(): Promise<{ url: string; close: () => Promise<void> }>
 const textFile: PictureFile = { name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("just words") };
 
 describe("a picture shared to the installed app", () => {
-  it("opens on the photo screen above the saved colours, offline; a share without a picture says so", async () => {
+  it("opens on the photo screen above the saved colours, offline; a share without a file says so", async () => {
     const { page, server } = await session.start();
     await openPastSplash(page, server.url);
     await restartUnderServiceWorker(page);
@@ -54,9 +54,10 @@ describe("a picture shared to the installed app", () => {
     await page.getByTestId("photo-page").waitFor({ state: "detached" });
     await expect.poll(() => page.getByTestId("listview-colors").textContent()).toContain("#AA22CC");
 
+    // A share of other files is an import (its own tests); one with no file at all is a picture that never came.
     const unopenable: [string, PictureFile[]][] = [
       ["no file", []],
-      ["a text file", [textFile]],
+      ["an empty file", [{ name: "empty.png", mimeType: "image/png", buffer: Buffer.alloc(0) }]],
     ];
     for (const [, files] of unopenable) {
       await share(page, files);

@@ -1,9 +1,14 @@
 import { ListColorsPage } from "./modules/picker/presentation/ui/list_colors_page";
 import { PickerPage } from "./modules/picker/presentation/ui/picker_page";
 import { SplashPage } from "./core/pages/splash/splash_page";
+import { importPaletteFile } from "./modules/details";
 import { ColorDetailsRoute } from "./modules/details/presentation/ui/color_details_route";
 import { PhotoRoute } from "./modules/picker/presentation/ui/photo/photo_route";
 import { SharedLaunch, SharedPhotoOpener } from "./modules/picker/presentation/ui/photo/shared_photo_opener";
+import {
+  SharedPaletteImporter,
+  SharedPaletteLaunch,
+} from "./modules/picker/presentation/ui/list_colors/shared_palette_importer";
 import { Inject } from "./core/inject/inject";
 import { createAppRoot } from "./core/platform/app_root";
 import { availableCameras, type CameraDescription } from "./core/platform/camera/available_cameras";
@@ -11,6 +16,7 @@ import { installErrorGuard } from "./core/platform/error_guard";
 import { loadNativeLibraries } from "./core/platform/native/native_library_loader";
 import { NavigatorView, type RouteTable } from "./core/platform/navigation/navigator_view";
 import { launchedFromShare } from "./core/platform/picture/shared_picture";
+import { launchedWithPalette } from "./core/platform/share/shared_palette";
 import { registerServiceWorker } from "./core/platform/service_worker";
 import { prepareSqlite } from "./core/platform/sqlite/sqlite";
 import { ToastOverlay } from "./core/platform/toast/toast_overlay";
@@ -20,12 +26,16 @@ import "./core/theme/theme.css";
 let _cameras: readonly CameraDescription[] = [];
 /** Set when the share sheet started the app: its picture opens above the saved colours. */
 const _sharedLaunch = launchedFromShare() ? new SharedLaunch() : undefined;
+/** Set when the share sheet started the app with another file: it is imported into the saved colours. */
+const _sharedPalette = launchedWithPalette() ? new SharedPaletteLaunch() : undefined;
 
 const routes: RouteTable = {
   "/splash": () => <SplashPage />,
   "/colors/list": () => (
     <SharedPhotoOpener launch={_sharedLaunch}>
-      <ListColorsPage />
+      <SharedPaletteImporter launch={_sharedPalette} importFile={importPaletteFile}>
+        <ListColorsPage />
+      </SharedPaletteImporter>
     </SharedPhotoOpener>
   ),
   "/picker": () => <PickerPage cameras={_cameras} />,

@@ -1,7 +1,7 @@
-import { shareAction, sharedLaunchFragment } from "../picture/shared_picture_cache";
-import { dropStaleSharedPictures, keepSharedPicture } from "../picture/shared_picture_store";
+import { shareAction, type SharedKind, sharedLaunchFragment } from "../picture/shared_picture_cache";
+import { dropStaleShares, keepSharedFile } from "../picture/shared_picture_store";
 import { sentByShareSheet } from "./share_sender";
-import { sharedPictureIn } from "./shared_file";
+import { sharedFileIn } from "./shared_file";
 
 /** The parts of a service worker's fetch event used here (the worker's own types are not in this build). */
 interface FetchEvent extends Event {
@@ -25,19 +25,24 @@ async function isOwnWindow(clientId: string): Promise<boolean> {
 }
 
 /**
- * Keeps the share's picture under a key of its own and sends the app to open it. Whatever fails on the
- * way (no picture, a full store), the app still starts and says the picture could not be opened.
+ * Keeps the share's file under a key of its own and sends the app to open it: a picture on the photo
+ * screen, any other file as a palette to import. Whatever fails on the way (no file, a full store), the
+ * app still starts and says the file could not be opened or read.
  */
 async function keepShared(event: FetchEvent): Promise<Response> {
   const key = crypto.randomUUID();
+  let kind: SharedKind = "picture";
   try {
-    const picture = await sharedPictureIn(event.request);
-    await dropStaleSharedPictures(Date.now());
-    if (picture) await keepSharedPicture(key, picture, scope(), Date.now());
+    const shared = await sharedFileIn(event.request);
+    await dropStaleShares(Date.now());
+    if (shared) {
+      kind = shared.kind;
+      await keepSharedFile(kind, key, shared.file, scope(), Date.now());
+    }
   } catch {
-    // The start finds no picture under its key.
+    // The start finds nothing under its key.
   }
-  return Response.redirect(inScope(`./${sharedLaunchFragment(key)}`), 303);
+  return Response.redirect(inScope(`./${sharedLaunchFragment(kind, key)}`), 303);
 }
 
 /** A share from another site's page is sent to the app's start, and nothing stored changes. */
@@ -52,13 +57,13 @@ async function answerShare(event: FetchEvent): Promise<Response> {
 }
 
 // Answers the share sheet's POST to the manifest's share_target action; every start of the app drops
-// pictures whose start never came. Other requests pass by.
+// shared files whose start never came. Other requests pass by.
 self.addEventListener("fetch", (fetched) => {
   const event = fetched as FetchEvent;
   const { request } = event;
   if (request.method === "POST" && request.url === inScope(shareAction)) {
     event.respondWith(answerShare(event).catch(() => Response.redirect(inScope("./"), 303)));
   } else if (request.mode === "navigate") {
-    event.waitUntil(dropStaleSharedPictures(Date.now()).catch(() => undefined));
+    event.waitUntil(dropStaleShares(Date.now()).catch(() => undefined));
   }
 });

@@ -5,14 +5,18 @@ const key = "0f8e6f3c-2b1a-4c5d-9e8f-7a6b5c4d3e2f";
 
 describe("the launch of a share", () => {
   it.each([
-    [sharedLaunchFragment(key), key],
-    ["#shared-picture", undefined],
-    ["#shared-picture=", undefined],
-    ["#shared-picture=../../colors", undefined],
-    [`#other=${key}`, undefined],
-    ["", undefined],
-  ])("%s names the key %s", (hash, expected) => {
-    expect(sharedKeyOf(hash)).toBe(expected);
+    [sharedLaunchFragment("picture", key), "picture", key],
+    [sharedLaunchFragment("palette", key), "palette", key],
+    [sharedLaunchFragment("palette", key), "picture", undefined],
+    [sharedLaunchFragment("picture", key), "palette", undefined],
+    ["#shared-picture", "picture", undefined],
+    ["#shared-picture=", "picture", undefined],
+    ["#shared-picture=../../colors", "picture", undefined],
+    ["#shared-palette=../../colors", "palette", undefined],
+    [`#other=${key}`, "picture", undefined],
+    ["", "palette", undefined],
+  ] as const)("%s names the %s key %s", (hash, kind, expected) => {
+    expect(sharedKeyOf(kind, hash)).toBe(expected);
   });
 
   it.each([

@@ -1,34 +1,38 @@
 /**
- * Where the service worker keeps a picture shared to the app until the start the share caused takes it.
+ * Where the service worker keeps a file shared to the app until the start the share caused takes it.
  * Both sides resolve the names against the app's own folder, so the app works under any path.
  */
 export const sharedPictureCache = "tintara-shared-picture";
 
+/** What a share is kept as: a picture to open, or a palette file to import. */
+export type SharedKind = "picture" | "palette";
+
 /** The manifest's share_target action, relative to the app's folder. */
 export const shareAction = "share-picture";
 
-/** How long a kept picture waits for its start; after that it is dropped unseen. */
+/** How long a kept file waits for its start; after that it is dropped unseen. */
 export const sharedPictureLifetimeMillis = 60_000;
 
-/** The header on a kept picture that says when it was shared (ms since the epoch). */
+/** The header on a kept file that says when it was shared (ms since the epoch). */
 export const sharedAtHeader = "X-Shared-At";
 
-/** The address fragment a share lands on, with the one-off key of its picture. */
-const launchPrefix = "#shared-picture=";
+/** The address fragment a share of `kind` lands on, before the one-off key of its file. */
+const launchPrefix = (kind: SharedKind) => `#shared-${kind}=`;
 
-/** The launch fragment of the share kept under `key`. */
-export const sharedLaunchFragment = (key: string): string => `${launchPrefix}${key}`;
+/** The launch fragment of the share of `kind` kept under `key`. */
+export const sharedLaunchFragment = (kind: SharedKind, key: string): string => `${launchPrefix(kind)}${key}`;
 
-/** The key in a launch fragment, or undefined when `hash` is not one. */
-export function sharedKeyOf(hash: string): string | undefined {
-  if (!hash.startsWith(launchPrefix)) return undefined;
-  const key = hash.slice(launchPrefix.length);
+/** The key in a launch fragment of `kind`, or undefined when `hash` is not one. */
+export function sharedKeyOf(kind: SharedKind, hash: string): string | undefined {
+  const prefix = launchPrefix(kind);
+  if (!hash.startsWith(prefix)) return undefined;
+  const key = hash.slice(prefix.length);
   return /^[0-9a-f-]{36}$/.test(key) ? key : undefined;
 }
 
-/** The cache entry of the picture kept under `key`. */
-export const sharedPictureEntry = (key: string): string => `shared-picture/${key}`;
+/** The cache entry of the file of `kind` kept under `key`. */
+export const sharedEntry = (kind: SharedKind, key: string): string => `shared-${kind}/${key}`;
 
-/** Whether a kept picture shared at `sharedAt` is too old to show at `now`. */
+/** Whether a kept file shared at `sharedAt` is too old to take at `now`. */
 export const isStale = (sharedAt: number, now: number): boolean =>
   !(now - sharedAt < sharedPictureLifetimeMillis && sharedAt - now < sharedPictureLifetimeMillis);

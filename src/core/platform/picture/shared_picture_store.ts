@@ -1,27 +1,32 @@
-import { isStale, sharedAtHeader, sharedPictureCache, sharedPictureEntry } from "./shared_picture_cache";
+import { isStale, sharedAtHeader, sharedEntry, sharedPictureCache, type SharedKind } from "./shared_picture_cache";
 
-/** The cache entry of `key`'s picture, resolved against the app's folder `base`. */
-const entryUrl = (key: string, base: string) => new URL(sharedPictureEntry(key), base).href;
+/** The cache entry of `key`'s file of `kind`, resolved against the app's folder `base`. */
+const entryUrl = (kind: SharedKind, key: string, base: string) => new URL(sharedEntry(kind, key), base).href;
 
-/** Keeps `picture` under `key` for the start the share causes; rejects when the store cannot take it. */
-export async function keepSharedPicture(key: string, picture: File, base: string, now: number): Promise<void> {
+/** Keeps `file` under `key` for the start the share causes; rejects when the store cannot take it. */
+export async function keepSharedFile(kind: SharedKind, key: string, file: File, base: string, now: number) {
   const cache = await caches.open(sharedPictureCache);
-  const headers = { "Content-Type": picture.type, [sharedAtHeader]: String(now) };
-  await cache.put(entryUrl(key, base), new Response(picture, { headers }));
+  const headers = { "Content-Type": file.type, [sharedAtHeader]: String(now) };
+  await cache.put(entryUrl(kind, key, base), new Response(file, { headers }));
 }
 
-/** Takes `key`'s picture out of the store; undefined when there is none or it is too old to show. */
-export async function takeSharedPictureEntry(key: string, base: string, now: number): Promise<Blob | undefined> {
+/** Takes `key`'s file of `kind` out of the store; undefined when there is none or it is too old to take. */
+export async function takeSharedEntry(
+  kind: SharedKind,
+  key: string,
+  base: string,
+  now: number,
+): Promise<Blob | undefined> {
   const cache = await caches.open(sharedPictureCache);
-  const entry = entryUrl(key, base);
+  const entry = entryUrl(kind, key, base);
   const response = await cache.match(entry);
   await cache.delete(entry);
   if (!response || isStale(Number(response.headers.get(sharedAtHeader)), now)) return undefined;
   return response.blob();
 }
 
-/** Drops every kept picture whose start never came to take it. */
-export async function dropStaleSharedPictures(now: number): Promise<void> {
+/** Drops every kept file whose start never came to take it. */
+export async function dropStaleShares(now: number): Promise<void> {
   if (!(await caches.has(sharedPictureCache))) return;
   const cache = await caches.open(sharedPictureCache);
   const requests = await cache.keys();
