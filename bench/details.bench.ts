@@ -14,6 +14,8 @@ import { buildPeer } from "./support/peer_build";
 
 /** The last commit that built the names' index in the page from the list's objects. */
 const namesPeerCommit = "220724e";
+/** The last commit that left the names list and its index for the first opening to load. */
+const listPeerCommit = "147dfc3";
 /** A mid-range phone, as Chromium's DevTools offers it. */
 const throttle = 4;
 /** The last commit that named colours by a search through every name, its names list shipped as the package's. */
@@ -185,6 +187,106 @@ describe(`details' first name at ${throttle}× CPU throttle`, () => {
     console.log(`first name at ${throttle}×: peer ${namesPeerCommit}: ${show(before)}`);
     const ratio = median(today.named) / median(before.named);
     console.log(`first name at ${throttle}×: today / peer = ${ratio.toFixed(2)} at the median`);
+  });
+});
+
+interface ListTimes {
+  created?: number;
+  rows?: number;
+  painted?: number;
+}
+
+declare global {
+  interface Window {
+    listTimes: ListTimes;
+  }
+}
+
+/** In the page before the app runs: when the list screen appears, and when its first rows are drawn and painted. */
+function watchListScreen(): void {
+  const times: ListTimes = {};
+  window.listTimes = times;
+  new MutationObserver(() => {
+    if (times.created === undefined && document.querySelector(".list-colors-page")) times.created = performance.now();
+    if (times.created !== undefined && times.rows === undefined && document.querySelector(".slide-row")) {
+      times.rows = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (times.painted = performance.now()), 0));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Warm starts at the throttle, traced from the reload until a second after the list's first rows: the
+ * list's creation to its rows, the splash's move to the list, and the main thread's longest task.
+ */
+async function timeListStart(dist: string, runs: number) {
+  const served = await serveStatic(dist);
+  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  try {
+    await seedStore(browser, served.url, { colors: randomColors(1000, 5).map(hexCode) });
+    await browser.addInitScript(watchListScreen);
+    const tab = browser.pages()[0] ?? (await browser.newPage());
+    await tab.goto(served.url);
+    await tab.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await warmStart(tab);
+    await tab.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    const cdp = await browser.newCDPSession(tab);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    const rows: number[] = [];
+    const moved: number[] = [];
+    const longest: number[] = [];
+    let over50 = 0;
+    for (let run = 0; run < runs; run++) {
+      const events: TraceEvent[] = [];
+      const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
+      cdp.on("Tracing.dataCollected", collect);
+      await cdp.send("Tracing.start", {
+        traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline"] },
+        transferMode: "ReportEvents",
+      });
+      await tab.reload();
+      await tab.waitForFunction(() => window.listTimes.painted !== undefined, undefined, { timeout: 30_000 });
+      // A bench, not a test: the second after the rows is where work left over from the splash would land.
+      await tab.waitForTimeout(1000);
+      const traced = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+      await cdp.send("Tracing.end");
+      await traced;
+      cdp.off("Tracing.dataCollected", collect);
+      const times = await tab.evaluate(() => window.listTimes);
+      rows.push((times.painted ?? NaN) - (times.created ?? NaN));
+      moved.push(times.created ?? NaN);
+      const tasks = mainThreadTasks(events);
+      longest.push(Math.max(0, ...tasks));
+      over50 += tasks.filter((task) => task > 50).length;
+    }
+    return { rows, moved, longest, over50 };
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
+
+describe(`list's start at ${throttle}× CPU throttle`, () => {
+  it(`shows the first rows as before while the names are readied, against the peer ${listPeerCommit}`, async () => {
+    const today = await timeListStart("dist", 5);
+    const show = ({ rows, moved, longest, over50 }: Awaited<ReturnType<typeof timeListStart>>) =>
+      `list created ${median(moved).toFixed(0)} ms after the start, first rows painted ${median(rows).toFixed(0)} ms ` +
+      `after it (slowest ${Math.max(...rows).toFixed(0)} ms); longest main-thread task: median ` +
+      `${median(longest).toFixed(1)} ms, slowest ${Math.max(...longest).toFixed(1)} ms; ${over50} tasks over 50 ms`;
+    console.log(`list start at ${throttle}×: ${show(today)} (${today.rows.length} warm starts)`);
+    const peer = buildPeer(listPeerCommit);
+    if (!("dist" in peer)) {
+      console.log(`list start at ${throttle}×: no peer: ${peer.missing}`);
+      return;
+    }
+    const before = await timeListStart(peer.dist, 5);
+    console.log(`list start at ${throttle}×: peer ${listPeerCommit}: ${show(before)}`);
+    console.log(
+      `list start at ${throttle}×: first rows, today / peer = ${(median(today.rows) / median(before.rows)).toFixed(2)}; ` +
+        `longest task, today / peer = ${(median(today.longest) / median(before.longest)).toFixed(2)} at the median`,
+    );
   });
 });
 
