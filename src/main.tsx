@@ -63,8 +63,9 @@ export function main(): void {
     void loadNativeLibraries();
     _cameras = await listCameras();
     root.render(<MyApp />);
-    // Once the splash has drawn and the page is idle: the details' first name then waits for nothing.
-    requestIdleCallback(() => void preloadDetails());
+    // Once the splash has drawn and the page is idle, from the offline copy only (never the network): the
+    // details' first name then waits for nothing.
+    if (navigator.serviceWorker?.controller) requestIdleCallback(() => void preloadDetails());
     // The splash's seconds load SQLite into its worker; color.db itself waits for its first use.
     prepareSqlite();
     registerServiceWorker();
