@@ -273,7 +273,7 @@ async function openListStarts(dist: string) {
     starts.rows.push((times.painted ?? NaN) - (times.created ?? NaN));
     const created = events.find((event) => event.name === "list-created")?.ts ?? Number.POSITIVE_INFINITY;
     starts.longest.push(Math.max(0, ...mainThreadTasks(events)));
-    const onList = mainThreadTasks(events.filter((event) => event.ts + (event.dur ?? 0) >= created));
+    const onList = mainThreadTasks(events, created);
     starts.longestOnList.push(Math.max(0, ...onList));
     starts.over50OnList += onList.filter((task) => task > 50).length;
   }
@@ -384,8 +384,8 @@ interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
-/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds. */
-function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds; those ending after `from` only. */
+function mainThreadTasks(events: readonly TraceEvent[], from = Number.NEGATIVE_INFINITY): number[] {
   const mainThreads = new Set(
     events
       .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
@@ -393,6 +393,7 @@ function mainThreadTasks(events: readonly TraceEvent[]): number[] {
   );
   return events
     .filter((event) => event.ph === "X" && event.name === "RunTask" && mainThreads.has(`${event.pid}:${event.tid}`))
+    .filter((event) => event.ts + (event.dur ?? 0) >= from)
     .map((event) => (event.dur ?? 0) / 1000);
 }
 
