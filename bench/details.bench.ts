@@ -14,6 +14,8 @@ import { buildPeer } from "./support/peer_build";
 
 /** The last commit that built the names' index in the page from the list's objects. */
 const namesPeerCommit = "220724e";
+/** The last commit that left the names list and its index for the first opening to load. */
+const listPeerCommit = "147dfc3";
 /** A mid-range phone, as Chromium's DevTools offers it. */
 const throttle = 4;
 /** The last commit that named colours by a search through every name, its names list shipped as the package's. */
@@ -185,6 +187,133 @@ describe(`details' first name at ${throttle}× CPU throttle`, () => {
     console.log(`first name at ${throttle}×: peer ${namesPeerCommit}: ${show(before)}`);
     const ratio = median(today.named) / median(before.named);
     console.log(`first name at ${throttle}×: today / peer = ${ratio.toFixed(2)} at the median`);
+    const unready = buildPeer(listPeerCommit);
+    if (!("dist" in unready)) return;
+    const waited = await timeFirstName(unready.dist, 7);
+    console.log(`first name at ${throttle}×: ${listPeerCommit}, names loaded at the opening: ${show(waited)}`);
+    console.log(
+      `first name at ${throttle}×: today / ${listPeerCommit} = ${(median(today.named) / median(waited.named)).toFixed(2)} at the median`,
+    );
+  });
+});
+
+interface ListTimes {
+  created?: number;
+  rows?: number;
+  painted?: number;
+}
+
+declare global {
+  interface Window {
+    listTimes: ListTimes;
+  }
+}
+
+/** In the page before the app runs: when the list screen appears, and when its first rows are drawn and painted. */
+function watchListScreen(): void {
+  const times: ListTimes = {};
+  window.listTimes = times;
+  new MutationObserver(() => {
+    if (times.created === undefined && document.querySelector(".list-colors-page")) {
+      times.created = performance.now();
+      // Marks the trace too, so the tasks of the list's own time can be told from the start's.
+      performance.mark("list-created");
+    }
+    if (times.created !== undefined && times.rows === undefined && document.querySelector(".slide-row")) {
+      times.rows = performance.now();
+      requestAnimationFrame(() => setTimeout(() => (times.painted = performance.now()), 0));
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+interface ListStarts {
+  readonly moved: number[];
+  readonly rows: number[];
+  /** The longest main-thread task of each start, and of the list's time from its creation on. */
+  readonly longest: number[];
+  readonly longestOnList: number[];
+  over50OnList: number;
+}
+
+/** A browser on one build's warm start, its CPU slowed `throttle` times, ready to be reloaded and traced. */
+async function openListStarts(dist: string) {
+  const served = await serveStatic(dist);
+  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  await seedStore(browser, served.url, { colors: randomColors(1000, 5).map(hexCode) });
+  await browser.addInitScript(watchListScreen);
+  const tab = browser.pages()[0] ?? (await browser.newPage());
+  await tab.goto(served.url);
+  await tab.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await warmStart(tab);
+  await tab.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  const cdp = await browser.newCDPSession(tab);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const starts: ListStarts = { moved: [], rows: [], longest: [], longestOnList: [], over50OnList: 0 };
+  /** One warm start, traced from the reload until a second after the list's first rows. */
+  async function start(): Promise<void> {
+    const events: TraceEvent[] = [];
+    const collect = ({ value }: { value: unknown }) => events.push(...(value as TraceEvent[]));
+    cdp.on("Tracing.dataCollected", collect);
+    await cdp.send("Tracing.start", {
+      traceConfig: { includedCategories: ["disabled-by-default-devtools.timeline", "blink.user_timing"] },
+      transferMode: "ReportEvents",
+    });
+    await tab.reload();
+    await tab.waitForFunction(() => window.listTimes.painted !== undefined, undefined, { timeout: 30_000 });
+    // A bench, not a test: the second after the rows is where work left over from the splash would land.
+    await tab.waitForTimeout(1000);
+    const traced = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+    await cdp.send("Tracing.end");
+    await traced;
+    cdp.off("Tracing.dataCollected", collect);
+    const times = await tab.evaluate(() => window.listTimes);
+    starts.moved.push(times.created ?? NaN);
+    starts.rows.push((times.painted ?? NaN) - (times.created ?? NaN));
+    const created = events.find((event) => event.name === "list-created")?.ts ?? Number.POSITIVE_INFINITY;
+    starts.longest.push(Math.max(0, ...mainThreadTasks(events)));
+    const onList = mainThreadTasks(events, created);
+    starts.longestOnList.push(Math.max(0, ...onList));
+    starts.over50OnList += onList.filter((task) => task > 50).length;
+  }
+  return {
+    starts,
+    start,
+    close: async () => {
+      await browser.close();
+      await served.close();
+    },
+  };
+}
+
+describe(`list's start at ${throttle}× CPU throttle`, () => {
+  it(`shows the first rows as before while the names are readied, against the peer ${listPeerCommit}`, async () => {
+    const peer = buildPeer(listPeerCommit);
+    if (!("dist" in peer)) {
+      console.log(`list start at ${throttle}×: no peer: ${peer.missing}`);
+      return;
+    }
+    const builds = [await openListStarts("dist"), await openListStarts(peer.dist)];
+    try {
+      // Taken in turns, so a busy machine weighs on both alike.
+      for (let run = 0; run < 7; run++) for (const build of builds) await build.start();
+    } finally {
+      await Promise.all(builds.map((build) => build.close()));
+    }
+    const show = ({ moved, rows, longest, longestOnList, over50OnList }: ListStarts) =>
+      `list shown ${median(moved).toFixed(0)} ms after the start, its first rows painted ${median(rows).toFixed(0)} ms ` +
+      `later (slowest ${Math.max(...rows).toFixed(0)} ms); longest main-thread task of the start ${median(longest).toFixed(0)} ms, ` +
+      `of the list's time ${median(longestOnList).toFixed(0)} ms (slowest ${Math.max(...longestOnList).toFixed(0)} ms, ` +
+      `${over50OnList} over 50 ms in all)`;
+    const [today, before] = builds.map((build) => build.starts) as [ListStarts, ListStarts];
+    console.log(`list start at ${throttle}×: ${show(today)} (median of ${today.rows.length} warm starts)`);
+    console.log(`list start at ${throttle}×: peer ${listPeerCommit}: ${show(before)}`);
+    console.log(
+      `list start at ${throttle}×: first rows, today / peer = ${(median(today.rows) / median(before.rows)).toFixed(2)}; ` +
+        `longest task of the list's time, today / peer = ` +
+        `${(median(today.longestOnList) / median(before.longestOnList)).toFixed(2)} at the median`,
+    );
   });
 });
 
@@ -249,12 +378,14 @@ interface TraceEvent {
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  /** Microseconds on the trace's clock. */
+  readonly ts: number;
   readonly dur?: number;
   readonly args?: { readonly name?: string };
 }
 
-/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds. */
-function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+/** The tasks a Chromium trace saw on the pages' main threads, in milliseconds; those ending after `from` only. */
+function mainThreadTasks(events: readonly TraceEvent[], from = Number.NEGATIVE_INFINITY): number[] {
   const mainThreads = new Set(
     events
       .filter((event) => event.ph === "M" && event.name === "thread_name" && event.args?.name === "CrRendererMain")
@@ -262,6 +393,7 @@ function mainThreadTasks(events: readonly TraceEvent[]): number[] {
   );
   return events
     .filter((event) => event.ph === "X" && event.name === "RunTask" && mainThreads.has(`${event.pid}:${event.tid}`))
+    .filter((event) => event.ts + (event.dur ?? 0) >= from)
     .map((event) => (event.dur ?? 0) / 1000);
 }
 

@@ -2,7 +2,7 @@ import { ListColorsPage } from "./modules/picker/presentation/ui/list_colors_pag
 import { PickerPage } from "./modules/picker/presentation/ui/picker_page";
 import { SplashPage } from "./core/pages/splash/splash_page";
 import { importPaletteFile } from "./modules/details";
-import { ColorDetailsRoute } from "./modules/details/presentation/ui/color_details_route";
+import { ColorDetailsRoute, preloadDetails } from "./modules/details/presentation/ui/color_details_route";
 import { PhotoRoute } from "./modules/picker/presentation/ui/photo/photo_route";
 import { SharedLaunch, SharedPhotoOpener } from "./modules/picker/presentation/ui/photo/shared_photo_opener";
 import {
@@ -73,6 +73,9 @@ export function main(): void {
     void loadNativeLibraries();
     _cameras = await listCameras();
     root.render(<MyApp />);
+    // Once the splash has drawn and the page is idle, from the offline copy only (never the network): the
+    // details' first name then waits for nothing.
+    if (navigator.serviceWorker?.controller) requestIdleCallback(() => void preloadDetails());
     // The splash's seconds load SQLite into its worker; color.db itself waits for its first use.
     prepareSqlite();
     registerServiceWorker();

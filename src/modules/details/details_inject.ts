@@ -36,4 +36,9 @@ export const DetailsInject = {
     target.registerFactory(ImportController, () => new ImportController(target.get(ImportColorsUseCase)));
     target.registerFactory(SaveFoundColorController, () => new SaveFoundColorController(target.get(ISaveColorUseCase)));
   },
+
+  /** Loads the names list and builds its index, in slices, ahead of the first name asked for. */
+  prepareNames(target: Registry): Promise<void> {
+    return target.get(FindColorNameUseCase).prepare();
+  },
 };

@@ -37,4 +37,20 @@ describe("naming many colours", () => {
     expect((await useCase.callAll([gray(0), gray(255)])).map((found) => found?.name)).toEqual(["Night", "Snow"]);
     expect(await useCase.callAll([])).toEqual([]);
   });
+
+  it("readies the index ahead of the first lookup, which then loads nothing; a failed readying is left to the lookup", async () => {
+    let loads = 0;
+    let fails = true;
+    const useCase = new FindColorNameUseCase(
+      () => (loads++, fails ? Promise.reject(new Error("offline")) : Promise.resolve(names)),
+      () => Promise.resolve(),
+    );
+    await expect(useCase.prepare()).resolves.toBeUndefined();
+    fails = false;
+    expect((await useCase.call(gray(5)))?.name).toBe("Night");
+    expect(loads).toBe(2);
+    await useCase.prepare();
+    expect((await useCase.call(gray(250)))?.name).toBe("Snow");
+    expect(loads).toBe(2);
+  });
 });

@@ -13,6 +13,11 @@ export class FindColorNameUseCase {
     private readonly pause: () => Promise<void>,
   ) {}
 
+  /** Loads the list and builds its index ahead of the first lookup; a failure is left for that lookup to meet. */
+  async prepare(): Promise<void> {
+    await this.loadIndex();
+  }
+
   /** The nearest name, or undefined when the list could not be loaded. */
   async call(rgb: Rgb): Promise<NearestName | undefined> {
     const index = await this.loadIndex();

@@ -8,11 +8,26 @@ import { DetailsFrame } from "./details/details_frame";
 
 // The screen's body and the colour maths load on first opening, in a chunk of their own; the names list in another.
 // The chunk's registrations are recorded once it has landed, before its first drawing asks for them.
-const ColorDetailsBody = lazyView(async () => {
+async function loadBody() {
   const [{ DetailsInject }, body] = await Promise.all([import("../../details_inject"), import("./color_details_body")]);
   DetailsInject.init(registry);
-  return body;
-});
+  return { DetailsInject, body };
+}
+
+const ColorDetailsBody = lazyView(async () => (await loadBody()).body);
+
+/**
+ * Loads the screen's code and builds the names index while the app has nothing else to do, so a first
+ * opening need not wait for them. A failure (offline before they were cached) is left to that opening.
+ */
+export async function preloadDetails(): Promise<void> {
+  try {
+    const { DetailsInject } = await loadBody();
+    await DetailsInject.prepareNames(registry);
+  } catch {
+    // The opening loads them itself, and says so if it cannot.
+  }
+}
 
 const message = (text: string) => (
   <p className="details-message" role="alert">
