@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { watchPage } from "./support/app";
 import { detailsScreen as details, notationRow as notation, openListOf } from "./support/details_screen";
@@ -7,6 +8,36 @@ import { colorsSchema, seedStore } from "./support/store_seed";
 
 const session = browserSession();
 const openList = (colors: readonly string[]) => openListOf(session, colors);
+
+/** Waits until the page has run every idle task queued so far: idle callbacks run in the order asked. */
+const idleTasksRun = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
+
+describe("the details made ready ahead of the first opening", () => {
+  it("loads their code and names while idle on a start from the offline copy, and not on a first visit", async () => {
+    const { server, context, page } = await session.start();
+    await seedStore(context, server.url, { colors: ["#2B61A0"] });
+    const names: string[] = [];
+    page.on("request", (request) => {
+      if (/colornames\.packed-.*\.js$/.test(request.url())) names.push(request.url());
+    });
+    await page.goto(server.url);
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    // A first visit goes to the network for nothing it has not been asked for.
+    await idleTasksRun(page);
+    expect(names).toEqual([]);
+
+    await restartUnderServiceWorker(page);
+    await page.reload();
+    await skipSplash(page);
+    await page.getByTestId("listview-colors").waitFor();
+    await expect.poll(() => names.length).toBeGreaterThan(0);
+    await page.locator(".color-row-code").first().click();
+    await details(page).getByTestId("color-name").waitFor();
+    expect(await details(page).getByTestId("color-name").textContent()).toBe("Zydeco Blue");
+  });
+});
 
 describe("colour details when offline, unloadable or unreadable", () => {
   it("works offline after the first visit, names included", async () => {
