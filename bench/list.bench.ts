@@ -9,6 +9,7 @@ import { pullDown } from "../e2e/support/gestures";
 import { median, quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
 import { buildPeer } from "./support/peer_build";
+import { scrollFrames } from "./support/scroll_frames";
 
 /** The last commit whose rows crossed from the worker one object each, with the store opened only at first list. */
 const peerCommit = "6521eda";
@@ -185,28 +186,11 @@ describe("saved colours list in Chromium", () => {
     if (!today) throw new Error("no build");
     await page.goto(today.server.url);
     await waitForRows(page);
-    // Moves the list by `step` px every frame, as a steady fling would, and records each frame's interval.
-    const intervals = await page.evaluate(
-      async ({ frames, step }) => {
-        const list = document.querySelector<HTMLElement>('[data-testid="listview-colors"]');
-        if (!list) throw new Error("no list");
-        const gaps: number[] = [];
-        let last = 0;
-        await new Promise<void>((done) => {
-          let frame = 0;
-          const tick = (now: number) => {
-            if (last) gaps.push(now - last);
-            last = now;
-            list.scrollTop += step;
-            if (++frame < frames) requestAnimationFrame(tick);
-            else done();
-          };
-          requestAnimationFrame(tick);
-        });
-        return gaps;
-      },
-      { frames: 600, step: 60 },
-    );
+    const intervals = await scrollFrames(page, '[data-testid="listview-colors"]', {
+      frames: 600,
+      step: 60,
+      throttling: 1,
+    });
     const rendered = await page.locator(".slide-row").count();
     await context.close();
     const p95 = quantile(intervals, 0.95);

@@ -1,11 +1,11 @@
-import { crc32, deflateSync } from "node:zlib";
+import { deflateSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { cameraClip } from "./support/camera_clips";
 import { channels } from "./support/colour_codes";
 import { installProbe, openPicker } from "./support/picker_probe";
 import { choosePhoto, expectPanelNear } from "./support/photo_screen";
-import { paintedPicture, type PictureFile } from "./support/pictures";
+import { paintedPicture, type PictureFile, pngChunk } from "./support/pictures";
 import { browserSession, openPastSplash } from "./support/session";
 
 const session = browserSession();
@@ -16,15 +16,6 @@ async function picker(): Promise<Page> {
   await openPastSplash(page, server.url);
   await openPicker(page);
   return page;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const body = Buffer.concat([Buffer.from(type, "latin1"), data]);
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
 }
 
 /** A PNG that declares `width` × `height` RGBA pixels and holds only its first row. */

@@ -1,8 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { lateNv12Frame } from "../platform/camera/late_nv12_frame.test_support";
+import { lateNv12Frame, nv12Picture } from "../platform/camera/late_nv12_frame.test_support";
 import { VideoFrameImage } from "../platform/camera/video_frame_image";
 import type { Image } from "../platform/image/image";
-import { makeConverterInput } from "../platform/native/convert_image_frames.test_support";
 import { convertImageReference } from "../platform/native/convert_image_reference.test_support";
 import { CountingConverter } from "../platform/native/counting_converter.test_support";
 import { loadConverterFromDisk } from "../platform/native/load_converter_from_disk";
@@ -13,10 +12,7 @@ describe("ImageUtils capturing a VideoFrameImage", () => {
 
   const width = 34;
   const height = 10;
-  const input = makeConverterInput({ yRowStride: width, height, uvPixelStride: 2 }, 3);
-  const uv = new Uint8Array(input.u.length + 1);
-  uv.set(input.u);
-  uv.set(input.v, 1);
+  const { input, uv } = nv12Picture(width, height);
 
   it("keeps a frame the stream moves past open until its copy is in, converts it, then closes it once", async () => {
     const { frame, log } = lateNv12Frame(width, height, input.y, uv);

@@ -1,3 +1,14 @@
+import { makeConverterInput } from "../native/convert_image_frames.test_support";
+
+/** A small NV12 test picture: the converter's input for it, and its interleaved UV bytes. */
+export function nv12Picture(width: number, height: number) {
+  const input = makeConverterInput({ yRowStride: width, height, uvPixelStride: 2 }, 3);
+  const uv = new Uint8Array(input.u.length + 1);
+  uv.set(input.u);
+  uv.set(input.v, 1);
+  return { input, uv };
+}
+
 /**
  * Stands in for a GPU-backed VideoFrame: its copy settles a while after `copyTo` returns, and only
  * then are the bytes in. It holds an NV12 picture: Y, then interleaved UV.

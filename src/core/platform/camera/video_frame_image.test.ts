@@ -1,15 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { makeConverterInput } from "../native/convert_image_frames.test_support";
-import { lateNv12Frame } from "./late_nv12_frame.test_support";
+import { lateNv12Frame, nv12Picture } from "./late_nv12_frame.test_support";
 import { VideoFrameImage } from "./video_frame_image";
 
 describe("VideoFrameImage", () => {
   const width = 34;
   const height = 10;
-  const input = makeConverterInput({ yRowStride: width, height, uvPixelStride: 2 }, 3);
-  const uv = new Uint8Array(input.u.length + 1);
-  uv.set(input.u);
-  uv.set(input.v, 1);
+  const { input, uv } = nv12Picture(width, height);
 
   it("closes a frame nobody reads at once, without a copy, and refuses to read it after", async () => {
     const { frame, log } = lateNv12Frame(width, height, input.y, uv);

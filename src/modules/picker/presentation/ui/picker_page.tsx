@@ -46,10 +46,8 @@ export function PickerPage({ cameras }: { cameras: readonly CameraDescription[] 
   usePastedPicture(openPhoto);
   // The frame shown now, on the photo screen, with the white set here; the camera is let go meanwhile.
   const hold = (shown: CameraController) =>
-    void holdFrame(shown.previewElement).then(
-      (frame) =>
-        state.lendCamera(() => navigator.push(photoRoute, heldFrameRequest(frame, state.colorController.white.value))),
-      () => undefined,
+    state.lendCameraFor(holdFrame(shown.previewElement), (frame) =>
+      navigator.push(photoRoute, heldFrameRequest(frame, state.colorController.white.value)),
     );
   // Read at every drawing: the preview box follows the screen as it is resized or turned.
   const screenExtent = useScreenSize();

@@ -150,6 +150,35 @@ describe("PickerPageState: each opening of the camera is its own", () => {
     expect(test.cameras.map((camera) => camera.streams)).toEqual([0, 1]);
   });
 
+  it("a frame to hold that is ready after the screen went away opens no visit", async () => {
+    const { state, cameras } = await openedPicker();
+    const frame = deferred<string>();
+    const visits: string[] = [];
+    const visit = (value: string) => (visits.push(value), new Promise<void>(() => undefined));
+    state.lendCameraFor(frame.promise, visit);
+    state.dispose();
+    frame.resolve("held");
+    await settle();
+    expect(visits).toEqual([]);
+    expect(cameras[0]!.disposed).toBe(true);
+  });
+
+  it("a frame to hold, once ready, lends the camera to its visit; a second hold meanwhile is ignored", async () => {
+    const { state, cameras } = await openedPicker();
+    const frame = deferred<string>();
+    const visits: string[] = [];
+    const visit = (value: string) => (visits.push(value), new Promise<void>(() => undefined));
+    state.lendCameraFor(frame.promise, visit);
+    state.lendCameraFor(Promise.resolve("second"), visit);
+    await settle();
+    expect(visits).toEqual([]);
+    frame.resolve("held");
+    await settle();
+    expect(visits).toEqual(["held"]);
+    expect(cameras[0]!.disposed).toBe(true);
+    expect(state.camera).toBeUndefined();
+  });
+
   it("after dispose, nothing that settles late reaches the screen, and the page is let go", async () => {
     const test = picker();
     test.state.initState();

@@ -18,6 +18,9 @@ export class PickerPageState<Camera extends PickerCamera> {
   private stopWatchingPage: (() => void) | undefined;
   /** Set while another screen has the camera's place (a picture is shown). */
   private lent = false;
+  /** Counts the screen's showings and leavings, so that work begun for one showing acts for no other. */
+  private showings = 0;
+  private preparing = false;
 
   constructor(
     readonly cameras: readonly CameraDescription[],
@@ -37,6 +40,7 @@ export class PickerPageState<Camera extends PickerCamera> {
    * runs as soon as the camera is open; frames flow once both are there.
    */
   initState(): void {
+    this.showings += 1;
     this.stopWatchingPage?.();
     this.stopWatchingPage = this.parts.watchPage((visible) => this.onPageVisibility(visible));
     this.open();
@@ -73,8 +77,28 @@ export class PickerPageState<Camera extends PickerCamera> {
     });
   }
 
+  /**
+   * As `lendCamera`, once `prepared` (say, the frame to hold) is there. Nothing comes of it when the
+   * screen went away or a visit began meanwhile, or when it fails; a second one while it is prepared
+   * is ignored.
+   */
+  lendCameraFor<T>(prepared: Promise<T>, visit: (value: T) => Promise<void>): void {
+    if (this.preparing || this.lent) return;
+    this.preparing = true;
+    const showing = this.showings;
+    void prepared
+      .then(
+        (value) => {
+          if (showing === this.showings) this.lendCamera(() => visit(value));
+        },
+        () => undefined,
+      )
+      .finally(() => (this.preparing = false));
+  }
+
   /** The screen is gone, however it was left: stop the frames, release the camera, let go of the page. */
   dispose(): void {
+    this.showings += 1;
     this.lent = false;
     this.stopWatchingPage?.();
     this.stopWatchingPage = undefined;
