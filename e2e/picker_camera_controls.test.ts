@@ -109,9 +109,11 @@ async function pickerOnFakeDevice() {
   const { server, context, page } = await session.start({ fakeCamera: cameraClip(), hasTouch: true });
   await installProbe(context);
   const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send("Target.getTargetInfo");
   await cdp.send("Browser.grantPermissions", {
     permissions: ["videoCapture", "cameraPanTiltZoom"],
     origin: new URL(server.url).origin,
+    browserContextId: targetInfo.browserContextId,
   });
   await openPastSplash(page, server.url);
   await openPicker(page);

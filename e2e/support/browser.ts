@@ -1,8 +1,4 @@
-import { mkdtempSync } from "node:fs";
-import { rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { chromiumPath, chromiumSandbox } from "../../scripts/chromium_path.mjs";
 
 const quietFlags = [
@@ -44,27 +40,48 @@ function featureFlags(settings: LaunchSettings): string[] {
   return settings.enableFeatures?.length ? [`--enable-features=${settings.enableFeatures.join(",")}`] : [];
 }
 
-/**
- * A Chromium with a persistent profile; every test gets its own unless it passes one. A profile made
- * here goes when its browser closes, so the run's folder does not collect one per test.
- */
-export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {
-  const profile = settings.profileDir ?? mkdtempSync(join(tmpdir(), "tintara-profile-"));
-  const options: LaunchOptions & { viewport: { width: number; height: number } } = {
-    executablePath: chromiumPath(),
-    chromiumSandbox,
-    headless: true,
-    args: [...quietFlags, ...cameraFlags(settings), ...featureFlags(settings)],
+function contextOptions(settings: LaunchSettings) {
+  return {
     viewport: settings.viewport ?? { width: 412, height: 915 },
-  };
-  const context = await chromium.launchPersistentContext(profile, {
-    ...options,
     deviceScaleFactor: settings.deviceScaleFactor ?? 1,
     hasTouch: settings.hasTouch ?? false,
     colorScheme: settings.colorScheme ?? "light",
     permissions: settings.permissions ?? [],
-  });
-  if (!settings.profileDir)
-    context.once("close", () => void rm(profile, { recursive: true, force: true }).catch(() => {}));
-  return context;
+  } as const;
+}
+
+const launchOptions = (args: string[]) => ({ executablePath: chromiumPath(), chromiumSandbox, headless: true, args });
+
+// A browser start costs about three CPU-seconds, so the tests of a file share one per set of flags and
+// each test gets a fresh context in it: its own storage, service workers and permissions.
+let shared: { flags: string; browser: Promise<Browser> } | undefined;
+
+async function sharedBrowser(args: string[]): Promise<Browser> {
+  const flags = args.join(" ");
+  if (shared?.flags === flags && (await shared.browser).isConnected()) return shared.browser;
+  await closeSharedBrowser();
+  shared = { flags, browser: chromium.launch(launchOptions(args)) };
+  return shared.browser;
+}
+
+/** Ends the browser the file's contexts were opened in; the browser tests' setup calls it after each file. */
+export async function closeSharedBrowser(): Promise<void> {
+  const browser = shared?.browser;
+  shared = undefined;
+  await (await browser?.catch(() => undefined))?.close();
+}
+
+/**
+ * A fresh browser context: a context of its own in the file's shared browser, or, given `profileDir`, a
+ * Chromium of its own on that profile, so that a second launch sees the same storage.
+ */
+export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {
+  const args = [...quietFlags, ...cameraFlags(settings), ...featureFlags(settings)];
+  if (!settings.profileDir) {
+    const context = await (await sharedBrowser(args)).newContext(contextOptions(settings));
+    // Opened with a tab, as a Chromium of its own is.
+    await context.newPage();
+    return context;
+  }
+  return chromium.launchPersistentContext(settings.profileDir, { ...launchOptions(args), ...contextOptions(settings) });
 }

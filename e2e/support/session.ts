@@ -2,7 +2,8 @@
  * How to write a browser test
  *
  * - Session: `const session = browserSession()` at the top of the file; `await session.start(settings)` in a
- *   test serves the build and launches a fresh Chromium profile (closed after the test), with the page's clock
+ *   test serves the build and opens a fresh browser context (closed after the test; the file's tests share one
+ *   Chromium), with the page's clock
  *   installed but still flowing. Pass `fakeCamera: cameraClip()` for a camera, `hasTouch`, `viewport`,
  *   `permissions` as needed (see `LaunchSettings`).
  * - Clock: the app's timers (splash 3 s, sampling gate 1 s, saved badge 3 s, toasts 3 s, fades) run on the
@@ -35,7 +36,7 @@ export interface SessionSettings extends LaunchSettings {
 /** The app's splash wait. */
 export const splashMillis = 3000;
 
-/** One app server and one browser for each test of the file, both closed after the test. */
+/** One app server and one browser context for each test of the file, both closed after the test. */
 export function browserSession() {
   let context: BrowserContext | undefined;
   let server: StaticServer | undefined;
