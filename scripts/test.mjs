@@ -33,13 +33,20 @@ function print(command, args, text) {
 
 async function check(name, command, args) {
   const { ok, text } = await run(command, args);
-  print(command, args, text);
+  return { name, ok, report: () => print(command, args, text) };
+}
+
+/** A suite that could not run because the build failed: one failure, never a stale build tested. */
+function skipped(name) {
+  return { report: () => {}, count: () => count({ name: `${name} (not run: the build failed)`, ok: false }) };
+}
+
+function count({ name, ok }) {
   if (ok) passed += 1;
   else {
     failed += 1;
     console.log(`FAILED: ${name}`);
   }
-  return ok;
 }
 
 /** A Vitest run whose tests count one by one, read from its JSON report. */
@@ -55,30 +62,51 @@ async function suite(name, config, live = false) {
     `--outputFile.json=${file}`,
   ];
   const { text } = await run("npx", args, live);
-  if (!live) print("npx", args, text);
+  let report;
   try {
-    const report = JSON.parse(readFileSync(file, "utf8"));
-    passed += report.numPassedTests;
-    failed += report.numFailedTests + (report.success || report.numFailedTests > 0 ? 0 : 1);
+    report = JSON.parse(readFileSync(file, "utf8"));
   } catch {
-    failed += 1;
-    console.log(`FAILED: ${name} wrote no report`);
+    report = undefined;
   }
+  return {
+    report: () => {
+      if (!live) print("npx", args, text);
+    },
+    count: () => {
+      if (!report) {
+        failed += 1;
+        console.log(`FAILED: ${name} wrote no report`);
+        return;
+      }
+      passed += report.numPassedTests;
+      failed += report.numFailedTests + (report.success || report.numFailedTests > 0 ? 0 : 1);
+    },
+  };
 }
 
+const held = (result) => ({ report: result.report, count: () => count(result) });
+
 // Each check on its own, so one type error does not hide every browser test. Type-check, lint and
-// format need no build and run beside it; the unit tests need the converter it builds; the browser
-// tests, which want the whole machine, run last and alone.
-await Promise.all([
-  (async () => {
-    await check("build", "npm", ["run", "build:app"]);
-    await suite("unit", "vitest.config.ts");
-  })(),
-  check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
-  check("lint", "npm", ["run", "lint"]),
-  check("format", "npm", ["run", "format:check"]),
-]);
-if (!process.argv.includes("--unit")) await suite("e2e", "vitest.e2e.config.ts", true);
+// format need no build and start at once; the unit tests need the converter the build makes, and the
+// browser tests the whole build, so both start once it is done. The browser tests print as they go; the
+// others' output is held back and printed after theirs.
+const others = [
+  check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]).then(held),
+  check("lint", "npm", ["run", "lint"]).then(held),
+  check("format", "npm", ["run", "format:check"]).then(held),
+];
+const build = await check("build", "npm", ["run", "build:app"]);
+build.report();
+count(build);
+others.push(build.ok ? suite("unit", "vitest.config.ts") : Promise.resolve(skipped("unit")));
+if (!process.argv.includes("--unit")) {
+  const browser = build.ok ? await suite("e2e", "vitest.e2e.config.ts", true) : skipped("e2e");
+  browser.count();
+}
+for (const result of await Promise.all(others)) {
+  result.report();
+  result.count();
+}
 rmSync(out, { recursive: true, force: true });
 
 console.log(`\n${passed} passed, ${failed} failed`);
