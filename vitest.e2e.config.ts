@@ -7,9 +7,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     globalSetup: ["scripts/temp_run/temp_run.ts", "e2e/support/global_setup.ts"],
-    setupFiles: ["e2e/support/file_setup.ts"],
     isolate: false,
-    // Half the cores: each file drives a browser of its own.
+    // Half the cores: each worker drives browsers of its own.
     maxWorkers: "50%",
     // Polls wait for a state, so a busy machine only makes them slower, never fails them.
     expect: { poll: { timeout: 20_000 } },

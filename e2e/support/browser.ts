@@ -52,23 +52,25 @@ function contextOptions(settings: LaunchSettings) {
 
 const launchOptions = (args: string[]) => ({ executablePath: chromiumPath(), chromiumSandbox, headless: true, args });
 
-// A browser start costs about three CPU-seconds, so the tests of a file share one per set of flags and
-// each test gets a fresh context in it: its own storage, service workers and permissions.
-let shared: { flags: string; browser: Promise<Browser> } | undefined;
+// A browser start costs about three CPU-seconds, so a worker's tests share a browser for each set of
+// flags, and each test gets a fresh context in it: its own storage, service workers and permissions.
+// The two sets used last stay open (files of one kind follow files of another); Playwright ends them
+// when the worker exits.
+const keptFlagSets = 2;
+const shared = new Map<string, Promise<Browser>>();
 
 async function sharedBrowser(args: string[]): Promise<Browser> {
   const flags = args.join(" ");
-  if (shared?.flags === flags && (await shared.browser).isConnected()) return shared.browser;
-  await closeSharedBrowser();
-  shared = { flags, browser: chromium.launch(launchOptions(args)) };
-  return shared.browser;
-}
-
-/** Ends the browser the file's contexts were opened in; the browser tests' setup calls it after each file. */
-export async function closeSharedBrowser(): Promise<void> {
-  const browser = shared?.browser;
-  shared = undefined;
-  await (await browser?.catch(() => undefined))?.close();
+  const kept = shared.get(flags);
+  shared.delete(flags);
+  const browser = kept && (await kept).isConnected() ? kept : chromium.launch(launchOptions(args));
+  shared.set(flags, browser);
+  for (const [oldest, gone] of shared) {
+    if (shared.size <= keptFlagSets) break;
+    shared.delete(oldest);
+    await (await gone).close();
+  }
+  return browser;
 }
 
 /**
