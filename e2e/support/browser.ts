@@ -8,6 +8,9 @@ const quietFlags = [
   "--no-first-run",
   "--disable-quic",
   "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
+  // A test's pages live for seconds: optimising the SQLite and converter modules' hot code would cost
+  // more CPU than it saves, so they stay on V8's baseline compiler. What they compute is the same.
+  "--js-flags=--liftoff-only",
 ];
 
 export interface LaunchSettings {
