@@ -6,7 +6,7 @@ import { useGeneratedPhone, waitForPanel } from "./support/generated_phone";
 import { openListWith } from "./support/list_screen";
 import { restartUnderServiceWorker } from "./support/offline";
 import { openPicker } from "./support/picker_probe";
-import { choosePhoto } from "./support/photo_screen";
+import { choosePhoto, expectPanelNear } from "./support/photo_screen";
 import { paintedPicture } from "./support/pictures";
 import { axeFindings } from "./support/screen_reader";
 import { browserSession, openPastSplash } from "./support/session";
@@ -124,6 +124,8 @@ describe("the focus ring", () => {
     await share(page, [{ name: "shared.png", mimeType: "image/png", buffer }]);
     await page.getByTestId("photo-page").waitFor();
     await expect.poll(() => focusShown(page)).toEqual({ name: "Back", ring: false });
+    // The keys go in once the picture is shown: before, Back is the screen's only control.
+    await expectPanelNear(page, [0x11, 0x88, 0x44]);
     await page.keyboard.press("Tab");
     await page.keyboard.press("Shift+Tab");
     expect(await focusShown(page)).toEqual({ name: "Back", ring: true });
