@@ -77,7 +77,7 @@ async function sharedBrowser(args: string[]): Promise<Browser> {
 }
 
 /**
- * A fresh browser context: a context of its own in the file's shared browser, or, given `profileDir`, a
+ * A fresh browser context: a context of its own in the worker's shared browser, or, given `profileDir`, a
  * Chromium of its own on that profile, so that a second launch sees the same storage.
  */
 export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {

@@ -2,9 +2,8 @@
  * How to write a browser test
  *
  * - Session: `const session = browserSession()` at the top of the file; `await session.start(settings)` in a
- *   test serves the build and opens a fresh browser context (closed after the test; the file's tests share one
- *   Chromium), with the page's clock
- *   installed but still flowing. Pass `fakeCamera: cameraClip()` for a camera, `hasTouch`, `viewport`,
+ *   test serves the build and opens a fresh browser context (closed after the test; a worker's tests share one
+ *   Chromium for each set of flags), with the page's clock installed but still flowing. Pass `fakeCamera: cameraClip()` for a camera, `hasTouch`, `viewport`,
  *   `permissions` as needed (see `LaunchSettings`).
  * - Clock: the app's timers (splash 3 s, sampling gate 1 s, saved badge 3 s, toasts 3 s, fades) run on the
  *   page's clock. `openPastSplash(page, url)` opens the app and jumps over the splash; `page.clock.runFor(ms)`
