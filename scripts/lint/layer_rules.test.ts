@@ -1,11 +1,18 @@
 import { ESLint } from "eslint";
 import { describe, expect, it } from "vitest";
 
-const eslint = new ESLint({ cwd: process.cwd() });
+// The project's own config, with only the import rules the probes are about, and without type
+// information: none of those rules read types, and loading the whole TypeScript project for them took
+// most of the unit tests' time.
+const eslint = new ESLint({
+  cwd: process.cwd(),
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+  ruleFilter: ({ ruleId }) => ruleId.startsWith("import-x/"),
+});
 
 /**
  * The layer errors ESLint reports for `source` linted as the text of `filePath`. The file on disk is
- * left alone: the probe only borrows its place, which the type-aware parser needs to know.
+ * left alone: the probe only borrows its place, from which the import rules resolve.
  */
 async function layerErrors(filePath: string, source: string, rule = "import-x/no-restricted-paths"): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath });
@@ -17,7 +24,6 @@ async function layerErrors(filePath: string, source: string, rule = "import-x/no
 
 const reexport = (target: string) => `export * from "${target}";\n`;
 
-// The first lint loads the whole TypeScript project.
 describe("the layer rules, on where an import leads", { timeout: 60_000 }, () => {
   it.each([
     ["a sibling folder by a short relative path", "src/core/platform/clipboard.ts", "../utils/packed_pixels"],
