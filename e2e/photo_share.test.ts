@@ -22,6 +22,17 @@ const keptShares = (page: Page): Promise<string[]> =>
     return (await cache.keys()).map((request) => request.url);
   });
 
+/** Keeps a file in the worker's store as a share at `sharedAt` (ms since the epoch) would have. */
+const keepShare = (page: Page, url: string, sharedAt: number) =>
+  page.evaluate(
+    async ({ url, sharedAt }) => {
+      const cache = await caches.open("tintara-shared-picture");
+      const headers = { "Content-Type": "image/png", "X-Shared-At": String(sharedAt) };
+      await cache.put(url, new Response("a picture", { headers }));
+    },
+    { url, sharedAt },
+  );
+
 /** Serves a page of another site (localhost, while the app is on 127.0.0.1). */
 async function otherSite(): Promise<{ url: string; close: () => Promise<void> }> {
   const root = mkdtempSync(join(tmpdir(), "tintara-other-site-"));
@@ -133,6 +144,23 @@ describe("what a share leaves behind", () => {
     await page.clock.fastForward(120_000);
     await page.getByTestId("photo-page").getByText("This picture could not be opened.").waitFor();
     await expect.poll(() => keptShares(page)).toEqual([]);
+  });
+
+  it("a start of the app drops the pictures of starts that never came once they are too old, and no others", async () => {
+    const { page, server } = await session.start();
+    await openPastSplash(page, server.url);
+    await restartUnderServiceWorker(page);
+    const entry = (key: string) => new URL(`shared-picture/${key}`, server.url).href;
+    const old = entry("0f8e6f3c-2b1a-4c5d-9e8f-7a6b5c4d3e2f");
+    const recent = entry("1a2b3c4d-5e6f-4a1b-8c2d-3e4f5a6b7c8d");
+    // The worker stamps a share with the machine's clock, which this process reads too; the recent one
+    // a little ahead, so it stays fresh however long the start takes.
+    await keepShare(page, old, Date.now() - 600_000);
+    await keepShare(page, recent, Date.now() + 30_000);
+
+    await page.goto("about:blank");
+    await page.goto(server.url);
+    await expect.poll(() => keptShares(page)).toEqual([recent]);
   });
 
   it("a share the store cannot keep still opens the app, which says so", async () => {

@@ -96,6 +96,18 @@ describe("LensControls: a restart keeps what was chosen", () => {
     expect(lens.value.value.whiteBalanceLocked).toBe(true);
   });
 
+  it("a zoom the lens let go of answers late: the controls stay empty until the next lens", async () => {
+    const capabilities = { zoom: { min: 1, max: 8, step: 0.1 } };
+    const lens = new LensControls();
+    const first = fakeTrack(capabilities, { zoom: 1 }, { late: ["zoom"] });
+    await lens.attach(first);
+    const zooming = lens.setZoom(3);
+    lens.detach();
+    first.answer();
+    await zooming;
+    expect(lens.value.value).toEqual({ torch: undefined, zoom: undefined, whiteBalanceLocked: undefined });
+  });
+
   it("a new object starts at the widest zoom", async () => {
     const track = fakeTrack({ zoom: { min: 1, max: 8, step: 0.1 } }, { zoom: 3 });
     const lens = new LensControls();

@@ -3,7 +3,7 @@ import { claimOwnWindows, type ClaimingScope } from "./claim_own_windows";
 import { noteInstall, takeFirstInstall } from "./first_install";
 import { namesExactly } from "./page_assets";
 import { isPrecacheable } from "./precache_check";
-import { takeOverMessage } from "./take_over";
+import { takeOverIfAlone, takeOverMessage } from "./take_over";
 import "./share_target";
 
 /** A page's entry: instead of an integrity, the hashed files the build's page names. */
@@ -69,13 +69,8 @@ self.addEventListener("activate", (event) => {
   (event as ExtendableEvent).waitUntil(Promise.all([dropLegacy, claim]));
 });
 
-// A window that the user asked to reload into this release: taking over at once is safe only when it is
-// the app's one window, since another would run on with its own release's code under this worker.
+// A window that the user asked to reload into this release.
 self.addEventListener("message", (event) => {
   const message = event as unknown as WorkerMessage;
-  if (message.data !== takeOverMessage) return;
-  const takeOver = worker.clients
-    .matchAll({ type: "window", includeUncontrolled: true })
-    .then((windows) => (windows.length <= 1 ? worker.skipWaiting() : undefined));
-  message.waitUntil(takeOver);
+  if (message.data === takeOverMessage) message.waitUntil(takeOverIfAlone(worker));
 });

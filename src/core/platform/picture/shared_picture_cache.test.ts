@@ -12,6 +12,8 @@ describe("the launch of a share", () => {
     ["#shared-picture", "picture", undefined],
     ["#shared-picture=", "picture", undefined],
     ["#shared-picture=../../colors", "picture", undefined],
+    ["#shared-picture=0f8e6f3c", "picture", undefined],
+    [`#shared-picture=${key}0`, "picture", undefined],
     ["#shared-palette=../../colors", "palette", undefined],
     [`#other=${key}`, "picture", undefined],
     ["", "palette", undefined],
