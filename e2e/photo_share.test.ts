@@ -153,8 +153,8 @@ describe("what a share leaves behind", () => {
     const entry = (key: string) => new URL(`shared-picture/${key}`, server.url).href;
     const old = entry("0f8e6f3c-2b1a-4c5d-9e8f-7a6b5c4d3e2f");
     const recent = entry("1a2b3c4d-5e6f-4a1b-8c2d-3e4f5a6b7c8d");
-    // The worker stamps a share with the machine's clock, which this process reads too; the recent one
-    // a little ahead, so it stays fresh however long the start takes.
+    // The worker stamps a share with the machine's clock, which this process reads too. The recent one is
+    // stamped 30 s ahead, so it stays fresh for 90 s: longer than the test is given.
     await keepShare(page, old, Date.now() - 600_000);
     await keepShare(page, recent, Date.now() + 30_000);
 
