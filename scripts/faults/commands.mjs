@@ -27,8 +27,8 @@ export function stopRunning() {
 export const isBrowserTest = (file) => file.startsWith("e2e/");
 
 /**
- * Runs `files` with Vitest under the unit or the browser config; browser files at most two at once,
- * since the machine is shared. With `firstFailure`, a run ends at its first failed test.
+ * Runs `files` with Vitest under the unit or the browser config; browser files at most two at once, so
+ * that a long run leaves the machine usable. With `firstFailure`, a run ends at its first failed test.
  */
 export async function runTests(files, { firstFailure = false } = {}) {
   const browser = files.filter(isBrowserTest);
