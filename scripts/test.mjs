@@ -31,17 +31,18 @@ function print(command, args, text) {
   process.stdout.write(`\n> ${command} ${args.join(" ")}\n${text}`);
 }
 
+/** A check that counts as one test: its output printed when asked, its result counted when asked. */
 async function check(name, command, args) {
   const { ok, text } = await run(command, args);
-  return { name, ok, report: () => print(command, args, text) };
+  return { ok, report: () => print(command, args, text), count: () => count(name, ok) };
 }
 
 /** A suite that could not run because the build failed: one failure, never a stale build tested. */
 function skipped(name) {
-  return { report: () => {}, count: () => count({ name: `${name} (not run: the build failed)`, ok: false }) };
+  return { report: () => {}, count: () => count(`${name} (not run: the build failed)`, false) };
 }
 
-function count({ name, ok }) {
+function count(name, ok) {
   if (ok) passed += 1;
   else {
     failed += 1;
@@ -84,20 +85,18 @@ async function suite(name, config, live = false) {
   };
 }
 
-const held = (result) => ({ report: result.report, count: () => count(result) });
-
 // Each check on its own, so one type error does not hide every browser test. Type-check, lint and
 // format need no build and start at once; the unit tests need the converter the build makes, and the
 // browser tests the whole build, so both start once it is done. The browser tests print as they go; the
 // others' output is held back and printed after theirs.
 const others = [
-  check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]).then(held),
-  check("lint", "npm", ["run", "lint"]).then(held),
-  check("format", "npm", ["run", "format:check"]).then(held),
+  check("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]),
+  check("lint", "npm", ["run", "lint"]),
+  check("format", "npm", ["run", "format:check"]),
 ];
 const build = await check("build", "npm", ["run", "build:app"]);
 build.report();
-count(build);
+build.count();
 others.push(build.ok ? suite("unit", "vitest.config.ts") : Promise.resolve(skipped("unit")));
 if (!process.argv.includes("--unit")) {
   const browser = build.ok ? await suite("e2e", "vitest.e2e.config.ts", true) : skipped("e2e");
