@@ -66,12 +66,14 @@ async function sharedBrowser(args: string[]): Promise<Browser> {
   const flags = args.join(" ");
   const kept = shared.get(flags);
   shared.delete(flags);
-  const browser = kept && (await kept).isConnected() ? kept : chromium.launch(launchOptions(args));
+  // A browser that failed to start or has gone is started again, not handed out.
+  const alive = (await kept?.catch(() => undefined))?.isConnected() ?? false;
+  const browser = kept && alive ? kept : chromium.launch(launchOptions(args));
   shared.set(flags, browser);
   for (const [oldest, gone] of shared) {
     if (shared.size <= keptFlagSets) break;
     shared.delete(oldest);
-    await (await gone).close();
+    await (await gone.catch(() => undefined))?.close();
   }
   return browser;
 }
