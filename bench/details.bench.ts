@@ -2,7 +2,7 @@ import { colornames } from "color-name-list";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
 import { serveStatic } from "../scripts/static_server.mjs";
@@ -11,6 +11,7 @@ import { exhaustiveSearch } from "../src/modules/details/domain/naming/exhaustiv
 import { NameIndex } from "../src/modules/details/domain/naming/name_index";
 import { plainNameOf } from "../src/core/utils/plain_name/plain_name";
 import { buildPeer } from "./support/peer_build";
+import { watchListScreen } from "./support/list_times";
 
 /** The last commit that built the names' index in the page from the list's objects. */
 const namesPeerCommit = "220724e";
@@ -95,7 +96,7 @@ async function warmStart(tab: Page = page): Promise<void> {
 
 beforeAll(async () => {
   server = await serveApp();
-  context = await launch({ viewport: { width: 412, height: 915 } });
+  context = await launchForMeasuring({ viewport: { width: 412, height: 915 } });
   await seedStore(context, server.url, { colors: ["#27D1B3", "#003333", "#F5F5DC"] });
   await context.addInitScript(watchDetails);
   page = context.pages()[0] ?? (await context.newPage());
@@ -142,7 +143,7 @@ describe("colour details screen in Chromium", () => {
 /** From a tap to the name, first opening after each warm start, with the CPU slowed `throttle` times. */
 async function timeFirstName(dist: string, runs: number): Promise<{ named: number[]; painted: number[] }> {
   const served = await serveStatic(dist);
-  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  const browser = await launchForMeasuring({ viewport: { width: 412, height: 915 } });
   try {
     await seedStore(browser, served.url, { colors: ["#27D1B3", "#003333", "#F5F5DC"] });
     await browser.addInitScript(watchDetails);
@@ -197,35 +198,6 @@ describe(`details' first name at ${throttle}× CPU throttle`, () => {
   });
 });
 
-interface ListTimes {
-  created?: number;
-  rows?: number;
-  painted?: number;
-}
-
-declare global {
-  interface Window {
-    listTimes: ListTimes;
-  }
-}
-
-/** In the page before the app runs: when the list screen appears, and when its first rows are drawn and painted. */
-function watchListScreen(): void {
-  const times: ListTimes = {};
-  window.listTimes = times;
-  new MutationObserver(() => {
-    if (times.created === undefined && document.querySelector(".list-colors-page")) {
-      times.created = performance.now();
-      // Marks the trace too, so the tasks of the list's own time can be told from the start's.
-      performance.mark("list-created");
-    }
-    if (times.created !== undefined && times.rows === undefined && document.querySelector(".slide-row")) {
-      times.rows = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (times.painted = performance.now()), 0));
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
 interface ListStarts {
   readonly moved: number[];
   readonly rows: number[];
@@ -238,7 +210,7 @@ interface ListStarts {
 /** A browser on one build's warm start, its CPU slowed `throttle` times, ready to be reloaded and traced. */
 async function openListStarts(dist: string) {
   const served = await serveStatic(dist);
-  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  const browser = await launchForMeasuring({ viewport: { width: 412, height: 915 } });
   await seedStore(browser, served.url, { colors: randomColors(1000, 5).map(hexCode) });
   await browser.addInitScript(watchListScreen);
   const tab = browser.pages()[0] ?? (await browser.newPage());
@@ -400,7 +372,7 @@ function mainThreadTasks(events: readonly TraceEvent[], from = Number.NEGATIVE_I
 /** Exports `colors` as JSON from the details screen of the build in `dist`: time to the download and the longest task. */
 async function timeExport(dist: string, colors: readonly string[]) {
   const served = await serveStatic(dist);
-  const browser = await launch({ viewport: { width: 412, height: 915 } });
+  const browser = await launchForMeasuring({ viewport: { width: 412, height: 915 } });
   try {
     await seedStore(browser, served.url, { colors });
     // No Web Share, so the export downloads.

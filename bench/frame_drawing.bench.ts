@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { afterAll, describe, it } from "vitest";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { median } from "../e2e/support/stats";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 
@@ -78,7 +78,7 @@ async function timeBothPaths(rounds: number): Promise<{ converter: number[]; dra
 describe("reading a 1080p camera frame in Chromium", () => {
   it("prints the drawn path's cost beside the converter's", async () => {
     server = await serveStatic(resolve("dist"));
-    const context = await launch();
+    const context = await launchForMeasuring();
     const page = await context.newPage();
     await page.goto(`${server.url}bench-blank`);
     const { converter, drawn, held } = await page.evaluate(timeBothPaths, 30);

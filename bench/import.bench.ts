@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { seedStore } from "../e2e/support/store_seed";
 import { hexCode, type Rgb } from "../src/modules/details/domain/color/rgb";
 import type { PaletteEntry } from "../src/modules/details/domain/export/palette_entry";
@@ -92,7 +92,7 @@ const entries: PaletteEntry[] = randomColors(importSize, 11).map((rgb, index) =>
 
 beforeAll(async () => {
   server = await serveApp();
-  context = await launch({ viewport: { width: 412, height: 915 } });
+  context = await launchForMeasuring({ viewport: { width: 412, height: 915 } });
   // No Web Share, so the peer's export downloads.
   await context.addInitScript(() => {
     Object.defineProperty(Navigator.prototype, "share", { value: undefined });

@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { installOf, recordInstalls } from "../e2e/support/offline";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 
@@ -33,7 +33,7 @@ afterAll(async () => {
 
 /** A fresh profile's first visit: ms from the worker's install starting to its install done. */
 async function installMillis(url: string): Promise<number> {
-  const context = await launch();
+  const context = await launchForMeasuring();
   try {
     await recordInstalls(context);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -48,7 +48,7 @@ async function installMillis(url: string): Promise<number> {
 
 /** Ms to hash every precached file as the integrity check does (SHA-384), in the page, over `rounds`. */
 async function hashMillis(url: string, rounds: number): Promise<{ hashed: number; bytes: number }> {
-  const context = await launch();
+  const context = await launchForMeasuring();
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(url);

@@ -4,12 +4,13 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { pullDown } from "../e2e/support/gestures";
 import { median, quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
 import { buildPeer } from "./support/peer_build";
 import { scrollFrames } from "./support/scroll_frames";
+import { type ListTimes, watchListScreen } from "./support/list_times";
 
 /** The last commit whose rows crossed from the worker one object each, with the store opened only at first list. */
 const peerCommit = "6521eda";
@@ -17,31 +18,6 @@ const sizes = [1_000, 10_000, 100_000];
 /** Targets from the list screen's creation to its first rows, cold. */
 const targets: Record<number, number> = { 10_000: 150, 100_000: 300 };
 const coldOpens = 6;
-
-interface ListTimes {
-  created?: number;
-  rows?: number;
-  painted?: number;
-}
-
-declare global {
-  interface Window {
-    listTimes: ListTimes;
-  }
-}
-
-/** In the page before the app runs: when the list screen appears, and when its first rows are drawn and painted. */
-function watchListScreen(): void {
-  const times: ListTimes = {};
-  window.listTimes = times;
-  new MutationObserver(() => {
-    if (times.created === undefined && document.querySelector(".list-colors-page")) times.created = performance.now();
-    if (times.created !== undefined && times.rows === undefined && document.querySelector(".slide-row")) {
-      times.rows = performance.now();
-      requestAnimationFrame(() => setTimeout(() => (times.painted = performance.now()), 0));
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
 
 interface Build {
   readonly name: string;
@@ -90,7 +66,7 @@ beforeAll(async () => {
   else peerNotice = `(no peer: ${peer.missing})`;
   for (const size of sizes) {
     const profileDir = mkdtempSync(join(tmpdir(), `tintara-list-${size}-`));
-    const context = await launch({ profileDir });
+    const context = await launchForMeasuring({ profileDir });
     for (const { server } of builds) await seedStore(context, server.url, { colors: codes(size) });
     await context.close();
     profiles.set(size, profileDir);
@@ -104,7 +80,7 @@ afterAll(async () => {
 /** Opens the app in a browser just started on a cold copy of the size's profile: from the list screen's creation to its rows. */
 async function coldOpen(build: Build, size: number): Promise<number> {
   const profileDir = coldProfile(size);
-  const context = await launch({ profileDir });
+  const context = await launchForMeasuring({ profileDir });
   try {
     await context.addInitScript(watchListScreen);
     const page = context.pages()[0] ?? (await context.newPage());
@@ -144,7 +120,7 @@ describe("saved colours list in Chromium", () => {
     for (const size of [10_000, 100_000]) {
       const line: string[] = [];
       for (const build of builds) {
-        const context = await launch({ profileDir: profiles.get(size) });
+        const context = await launchForMeasuring({ profileDir: profiles.get(size) });
         await context.addInitScript(watchListScreen);
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto(build.server.url);
@@ -179,7 +155,7 @@ describe("saved colours list in Chromium", () => {
   });
 
   it("scrolls: frame times while scrolling through 10,000 colours", async () => {
-    const context = await launch({ profileDir: profiles.get(10_000) });
+    const context = await launchForMeasuring({ profileDir: profiles.get(10_000) });
     await context.addInitScript(watchListScreen);
     const page = context.pages()[0] ?? (await context.newPage());
     const today = builds[0];

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { median, quantile } from "../e2e/support/stats";
 import { seedStore } from "../e2e/support/store_seed";
 import { buildPeer } from "./support/peer_build";
@@ -33,7 +33,7 @@ beforeAll(async () => {
   if ("dist" in built) peer = await serveStatic(built.dist);
   else peerNotice = `(no peer: ${built.missing})`;
   profileDir = mkdtempSync(join(tmpdir(), "tintara-scroll-"));
-  const context = await launch({ profileDir });
+  const context = await launchForMeasuring({ profileDir });
   for (const { url } of peer ? [server, peer] : [server]) await seedStore(context, url, { colors: codes });
   await context.close();
 }, 300_000);
@@ -71,7 +71,7 @@ describe("saved colours list in Chromium, scrolling", () => {
     const plain: Frames[] = [];
     const before: Frames[] = [];
     for (let run = 0; run < runs; run++) {
-      const context = await launch({ profileDir });
+      const context = await launchForMeasuring({ profileDir });
       try {
         const page = context.pages()[0] ?? (await context.newPage());
         await page.goto(server.url);

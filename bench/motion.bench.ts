@@ -4,7 +4,7 @@ import { gzipSync } from "node:zlib";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { median } from "../e2e/support/stats";
 import { lighthouse, lighthouseInstalled, type Report, showReport } from "./support/lighthouse";
 import { traceBusy } from "./support/main_thread_busy";
@@ -52,7 +52,7 @@ async function animationBusy(page: Page): Promise<number> {
 }
 
 async function withPage<T>(use: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
-  const context = await launch();
+  const context = await launchForMeasuring();
   try {
     return await use(context.pages()[0] ?? (await context.newPage()), context);
   } finally {

@@ -4,7 +4,7 @@ import { resolve } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, describe, it } from "vitest";
 import { serveApp, type StaticServer } from "../e2e/support/app";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import type { PictureFile } from "../e2e/support/pictures";
 import { openPastSplash } from "../e2e/support/session";
 import { median } from "../e2e/support/stats";
@@ -153,7 +153,7 @@ interface Figures {
  * does, not sent through the page (which would cost the page copies of it that a phone never makes).
  */
 async function measure(way: Way, path: string, url: string): Promise<Figures> {
-  const context: BrowserContext = await launch();
+  const context: BrowserContext = await launchForMeasuring();
   try {
     await context.clock.install();
     await context.addInitScript(watchFirstSample);
@@ -190,7 +190,7 @@ async function measure(way: Way, path: string, url: string): Promise<Figures> {
 describe("photo screen", () => {
   it("time from choosing a picture to its first sample, and peak memory, against createImageBitmap whole", async () => {
     server = await serveApp();
-    const maker = await launch();
+    const maker = await launchForMeasuring();
     const files = new Map<string, { path: string; bytes: number }>();
     mkdirSync(out, { recursive: true });
     try {

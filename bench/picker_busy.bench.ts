@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import type { BrowserContext, CDPSession, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, it } from "vitest";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import { type MainThreadFigures, traceBusy } from "./support/main_thread_busy";
 import { buildPeer } from "./support/peer_build";
@@ -114,7 +114,7 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
     { scene: "centre changing colour each second", changing: true },
   ])("main-thread busy ms a second, $scene", async ({ scene, changing }) => {
     if (peerNotice) console.log(`picker busy: ${peerNotice}`);
-    const context = await launch({ fakeCamera: sceneClip(changing) });
+    const context = await launchForMeasuring({ fakeCamera: sceneClip(changing) });
     const figures = await measureScene(context, changing);
     await context.close();
     const floor = new Map(
@@ -147,7 +147,7 @@ describe("picker at 1080p in Chromium, fake camera, against a bare <video> page"
   });
 
   it("backing stores after two picker visits and a collection, against before the first", async () => {
-    const context = await launch({ fakeCamera: sceneClip(false) });
+    const context = await launchForMeasuring({ fakeCamera: sceneClip(false) });
     const lines: string[] = [];
     for (const site of sites.filter(({ name, changingOnly }) => name.startsWith("Tintara") && !changingOnly)) {
       const page = await context.newPage();

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { afterAll, describe, it } from "vitest";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { median } from "../e2e/support/stats";
 import { serveStatic, type StaticServer } from "../scripts/static_server.mjs";
 import { traceBusy } from "./support/main_thread_busy";
@@ -26,7 +26,7 @@ afterAll(() => server?.close());
 describe("frame sources in Chromium, 1080p fake camera", () => {
   it("main-thread cost of each way of hearing of frames, per frame, beside the bare page", async () => {
     server = await serveStatic(resolve("bench/picker_harness"));
-    const context = await launch({ fakeCamera: sceneClip(false) });
+    const context = await launchForMeasuring({ fakeCamera: sceneClip(false) });
     const busy = new Map<string, number[]>();
     const rates = new Map<string, number[]>();
     for (let round = 0; round < rounds; round++)

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { StaticServer } from "../scripts/static_server.mjs";
-import { launch } from "../e2e/support/browser";
+import { launchForMeasuring } from "../e2e/support/browser";
 import { median } from "../e2e/support/stats";
 import { openStoreHarness, serveStoreHarness } from "../e2e/support/store_harness";
 
@@ -11,7 +11,7 @@ let page: Page;
 
 beforeAll(async () => {
   server = await serveStoreHarness("bench/.out/store-harness");
-  context = await launch();
+  context = await launchForMeasuring();
   page = context.pages()[0] ?? (await context.newPage());
   await openStoreHarness(page, server);
 });

@@ -1,3 +1,7 @@
+import { mkdtempSync } from "node:fs";
+import { rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { chromiumPath, chromiumSandbox } from "../../scripts/chromium_path.mjs";
 
@@ -8,10 +12,11 @@ const quietFlags = [
   "--no-first-run",
   "--disable-quic",
   "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
-  // A test's pages live for seconds: optimising the SQLite and converter modules' hot code would cost
-  // more CPU than it saves, so they stay on V8's baseline compiler. What they compute is the same.
-  "--js-flags=--liftoff-only",
 ];
+
+// A test's pages live for seconds: optimising the SQLite and converter modules' hot code would cost
+// more CPU than it saves, so they stay on V8's baseline compiler. What they compute is the same.
+const testFlags = ["--js-flags=--liftoff-only"];
 
 export interface LaunchSettings {
   /** A Y4M file played as the camera. */
@@ -83,7 +88,7 @@ async function sharedBrowser(args: string[]): Promise<Browser> {
  * Chromium of its own on that profile, so that a second launch sees the same storage.
  */
 export async function launch(settings: LaunchSettings = {}): Promise<BrowserContext> {
-  const args = [...quietFlags, ...cameraFlags(settings), ...featureFlags(settings)];
+  const args = [...quietFlags, ...testFlags, ...cameraFlags(settings), ...featureFlags(settings)];
   if (!settings.profileDir) {
     const context = await (await sharedBrowser(args)).newContext(contextOptions(settings));
     // Opened with a tab, as a Chromium of its own is.
@@ -91,4 +96,20 @@ export async function launch(settings: LaunchSettings = {}): Promise<BrowserCont
     return context;
   }
   return chromium.launchPersistentContext(settings.profileDir, { ...launchOptions(args), ...contextOptions(settings) });
+}
+
+/**
+ * For measurements: a Chromium of its own, as a user's browser runs, on `profileDir` or on a fresh profile
+ * that goes when the browser closes; nothing shared with another launch and no test-only flags.
+ */
+export async function launchForMeasuring(settings: LaunchSettings = {}): Promise<BrowserContext> {
+  const profile = settings.profileDir ?? mkdtempSync(join(tmpdir(), "tintara-profile-"));
+  const args = [...quietFlags, ...cameraFlags(settings), ...featureFlags(settings)];
+  const context = await chromium.launchPersistentContext(profile, {
+    ...launchOptions(args),
+    ...contextOptions(settings),
+  });
+  if (!settings.profileDir)
+    context.once("close", () => void rm(profile, { recursive: true, force: true }).catch(() => {}));
+  return context;
 }
